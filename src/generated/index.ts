@@ -1,0 +1,2 @@
+export { createAppConfig } from './quiver-sounds';
+export { deployment } from './deployment';

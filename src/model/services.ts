@@ -1,0 +1,37 @@
+/** Settings of the builder service client. `signingKey` is never sent and never logged. */
+export interface BuilderServiceSettings {
+  readonly baseUrl: string;
+  readonly builderAppId: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface RateSettings {
+  readonly enabled: boolean;
+  readonly minimumDays: number;
+  readonly remindDays: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface CrashReportSettings {
+  readonly crashUserId: string;
+  /** Sentry-protocol DSN; empty means crash reporting is off. */
+  readonly dsn: string;
+}
+
+export interface InterstitialUnitRecord {
+  readonly adUnitId: string;
+}
+
+export interface BannerUnitRecord {
+  readonly adUnitId: string;
+}
+
+/** A unit of the third ad kind; this app has none. */
+export interface ExtraAdUnitRecord {
+  readonly adUnitId: string;
+}
+
+/** The AdMob ad unit id form: "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+export const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;

@@ -1,0 +1,24 @@
+import { seam } from '../seam';
+
+export interface DeviceFacts {
+  readonly platform: 'android' | 'ios' | 'web';
+  /** Android SDK level; absent when the platform reports none. */
+  readonly sdkLevel?: number;
+  /** Android release text, such as "10". */
+  readonly release?: string;
+}
+
+export interface DevicePlatform {
+  /** Device facts; implementations cache them after the first call. */
+  facts(): Promise<DeviceFacts>;
+}
+
+const slot = seam<DevicePlatform>('device');
+export const devicePlatform = slot.get;
+export const setDevicePlatform = slot.set;
+
+/** Caches the first answer of a facts reader. */
+export function cachedFacts(read: () => Promise<DeviceFacts>): DevicePlatform {
+  let pending: Promise<DeviceFacts> | null = null;
+  return { facts: () => (pending ??= read()) };
+}

@@ -1,0 +1,2 @@
+export { RatePromptController, ratePromptController } from './controller';
+export { RatePromptHost } from './RatePromptHost';

@@ -1,0 +1,2 @@
+export { BuilderServiceClient, builderServiceClient } from './client';
+export { sendAnalyticsUserId } from './analytics';

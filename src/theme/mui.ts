@@ -1,0 +1,58 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { TextRole, TextStyle, ThemeRecord } from '../model';
+import { css } from './colour';
+import { onPrimarySurface } from './derive';
+
+const VARIANT: Record<TextRole, string> = {
+  headline1: 'h1', headline2: 'h2', headline3: 'h3', headline4: 'h4', headline5: 'h5', headline6: 'h6',
+  subtitle1: 'subtitle1', subtitle2: 'subtitle2', body1: 'body1', body2: 'body2',
+  caption: 'caption', button: 'button', overline: 'overline',
+};
+
+/** CSS properties of a text style record. */
+export function textCss(style: TextStyle | undefined): Record<string, string | number> {
+  if (!style) return {};
+  const out: Record<string, string | number> = {};
+  if (style.fontFamily) out.fontFamily = `"${style.fontFamily}", Roboto, Helvetica, Arial, sans-serif`;
+  if (style.size !== undefined) out.fontSize = `${style.size}px`;
+  if (style.weight !== undefined) out.fontWeight = style.weight;
+  if (style.color !== undefined) out.color = css(style.color);
+  out.fontStyle = style.slant;
+  return out;
+}
+
+const cache = new WeakMap<ThemeRecord, Theme>();
+
+/** The toolkit theme for a theme record; built once per record. */
+export function muiThemeFor(record: ThemeRecord): Theme {
+  const cached = cache.get(record);
+  if (cached) return cached;
+  const s = record.colorScheme;
+  const typography: Record<string, unknown> = { fontFamily: 'Roboto, Helvetica, Arial, sans-serif' };
+  for (const [role, variant] of Object.entries(VARIANT) as [TextRole, string][]) {
+    const style = record.textTheme[role];
+    if (style) typography[variant] = textCss(style);
+  }
+  const card = record.cardTheme;
+  const options: ThemeOptions = {
+    palette: {
+      mode: record.brightness,
+      primary: { main: css(record.primaryColor), contrastText: css(onPrimarySurface(s)) },
+      secondary: { main: css(record.accentColor), contrastText: css(s.onSecondary) },
+      error: { main: css(record.errorColor), contrastText: css(s.onError) },
+      background: { default: css(record.scaffoldBackgroundColor), paper: css(record.dialogBackgroundColor) },
+      divider: css(record.dividerColor),
+      text: { primary: css(s.onBackground) },
+    },
+    typography: typography as ThemeOptions['typography'],
+    components: {
+      MuiCard: card
+        ? { styleOverrides: { root: { backgroundColor: css(record.cardColor), borderRadius: card.radius, border: `${card.borderWidth}px solid ${css(card.borderColor)}` } } }
+        : undefined,
+      MuiButtonBase: { defaultProps: { disableRipple: false } },
+    },
+  };
+  const theme = createTheme(options);
+  cache.set(record, theme);
+  return theme;
+}
