@@ -1,7 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readDeploymentSettings, connectOrigins } from './src/generated/settings';
+import { readDeploymentSettings, connectOrigins } from './src/generated/settings.ts';
 
 /** Writes the Content-Security-Policy for this build's deployment settings into index.html. */
 function contentSecurityPolicy(mode: string): Plugin {

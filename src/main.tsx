@@ -1,1 +1,22 @@
-export {};
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppConfig } from './generated';
+import { AppRoot } from './app/AppRoot';
+import { installAppConfig } from './app/config';
+import { choosePlatforms } from './app/platforms';
+import { runGuarded } from './app/startup';
+import { validateDescription } from './app/validate';
+
+const config = createAppConfig();
+installAppConfig(config);
+if (import.meta.env.DEV) validateDescription(config);
+
+void choosePlatforms().then(() =>
+  runGuarded(config, (c) => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppRoot config={c} />
+      </StrictMode>,
+    );
+  }),
+);

@@ -1,0 +1,49 @@
+import { useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import type { AppConfig, RouteNavigator } from '../model';
+import { StackNavigator, type NavigationEvent } from '../navigation';
+import { crashReports } from '../platform/crash-reports';
+import { ratePromptController, RatePromptHost } from '../rating';
+import { AdsHost } from '../ads';
+import { SnackbarHost } from '../shell';
+import { ThemeScope } from '../theme';
+import { AppConfigContext } from './config';
+import { buildRouteTable } from './pageViews';
+
+/** Lets code without a build context reach the navigator. */
+export interface NavigatorKey {
+  current: RouteNavigator | null;
+}
+
+/** The root component: offers `AppConfig` to the tree, builds the route table and opens the initial route. */
+export function AppRoot({ config }: { config: AppConfig }) {
+  const [state] = useState(() => {
+    ratePromptController().init(config);
+    return { navigatorKey: { current: null } as NavigatorKey };
+  });
+  const routes = useMemo(() => buildRouteTable(config.activities), [config]);
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    document.documentElement.lang = 'en-US';
+  }, [config.appTitle]);
+
+  const onNavigation = (e: NavigationEvent) => {
+    crashReports().addBreadcrumb('navigation', `${e.action} ${e.from ?? ''} -> ${e.to ?? ''}`);
+  };
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ThemeScope record={config.theme}>
+        <CssBaseline />
+        <SnackbarHost>
+          <div id="app-navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <StackNavigator routes={routes} initialRoute={config.initialRoute} onNavigation={onNavigation} navigatorKey={state.navigatorKey} />
+          </div>
+          <RatePromptHost />
+          <AdsHost />
+        </SnackbarHost>
+      </ThemeScope>
+    </AppConfigContext.Provider>
+  );
+}

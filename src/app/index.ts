@@ -1,0 +1,1 @@
+export { useAppConfig, readAppConfig } from './config';

@@ -1,0 +1,37 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { PageDefinition, PageEntry, PageKind } from '../model';
+import { pageForEntry } from '../model';
+import type { RouteTable } from '../navigation';
+import { useAppConfig } from './config';
+import { PendingPageView } from './PendingPageView';
+
+type ViewOf<K extends PageKind> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
+
+/** Each page body is its own chunk, loaded when its route is first built. */
+const VIEWS: { [K in PageKind]: ViewOf<K> } = {
+  dashboard: lazy(() => import('../pages/dashboard').then((m) => ({ default: m.DashboardView }))),
+  audioPlayer: PendingPageView,
+  custom: lazy(() => import('../pages/html').then((m) => ({ default: m.CustomPageView }))),
+  about: lazy(() => import('../pages/about').then((m) => ({ default: m.AboutView }))),
+};
+
+/** The page builder of an entry: re-reads the config and builds the first entry with its route. */
+function pageBuilder(entry: PageEntry): ComponentType {
+  return function PageBuilder() {
+    const config = useAppConfig();
+    const page = pageForEntry(config.activities, entry);
+    const View = VIEWS[page.kind] as ComponentType<{ page: PageDefinition }>;
+    return (
+      <Suspense fallback={null}>
+        <View page={page} />
+      </Suspense>
+    );
+  };
+}
+
+/** One route per entry, in list order; for a repeated route the first entry wins. */
+export function buildRouteTable(activities: readonly PageEntry[]): RouteTable {
+  const table = new Map<string, ComponentType>();
+  for (const entry of activities) if (!table.has(entry.page.route)) table.set(entry.page.route, pageBuilder(entry));
+  return table;
+}

@@ -1,0 +1,67 @@
+import type { AppConfig } from '../model';
+import { devicePlatform } from '../platform/device';
+import { crashReports } from '../platform/crash-reports';
+import { navigationService } from '../navigation';
+import { BannerUnit, InterstitialManager, InterstitialUnit, bannerManager, extraAdManager } from '../ads';
+import { BuilderServiceClient, sendAnalyticsUserId } from '../service';
+import { analyticsListener } from './AnalyticsListener';
+import { beforeSend, crashTags, releaseName } from './crash';
+
+/** Renders the root; supplied by the entry point so that start-up stays free of the UI toolkit. */
+export type AttachRoot = (config: AppConfig) => void;
+
+/**
+ * S4: everything below runs inside the guarded scope: the crash-report
+ * client is set up first, then runs the app (S5 to S14); the scope is
+ * configured once the client's set-up has returned.
+ */
+export async function runGuarded(config: AppConfig, attach: AttachRoot): Promise<void> {
+  const crash = crashReports();
+  const guard = (e: unknown) => crash.captureException(e);
+  await crash.init({ dsn: config.crashReportSettings.dsn, release: releaseName(config), beforeSend });
+  startApp(config, attach, guard);
+  crash.setUser(config.crashReportSettings.crashUserId);
+  for (const [k, v] of crashTags(config)) crash.setTag(k, v);
+}
+
+/** S5 to S14. Returns at once; the work continues asynchronously. */
+export function startApp(config: AppConfig, attach: AttachRoot, guard: (e: unknown) => void): void {
+  void initServices(config)
+    .then(() => {
+      navigationService().addListener(analyticsListener());
+      attach(config);
+      if (config.userId !== undefined) sendAnalyticsUserId(config.userId).catch(guard);
+    })
+    .catch(guard);
+}
+
+/** S5a to S10: ads and the builder service, unless the device runs Android below API level 20. */
+export async function initServices(config: AppConfig): Promise<void> {
+  const device = await devicePlatform().facts();
+  if (device.platform === 'android' && (device.sdkLevel ?? -1) < 20) return;
+
+  const interstitials = new InterstitialManager();
+  BuilderServiceClient.create(config.serviceSettings, interstitials);
+
+  if (config.extraAdUnits.length > 0) {
+    const extra = extraAdManager();
+    for (const unit of config.extraAdUnits) extra.add(unit);
+    extra.startAll();
+  }
+
+  if (config.interstitialUnits.length > 0) {
+    for (const u of config.interstitialUnits) interstitials.addUnit(new InterstitialUnit(u.adUnitId));
+    navigationService().addListener(interstitials);
+    interstitials.interstitialDelay = config.interstitialDelay;
+    interstitials.warmUpGate = false;
+    for (const unit of interstitials.units) unit.load();
+    interstitials.drawWarmUpThreshold();
+  }
+
+  if (config.bannerUnits.length > 0) {
+    const banners = bannerManager();
+    for (const u of config.bannerUnits) banners.addUnit(new BannerUnit(u.adUnitId));
+    navigationService().addListener(banners);
+    for (const unit of banners.units) unit.owner = banners;
+  }
+}

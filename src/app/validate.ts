@@ -1,0 +1,64 @@
+import type { AppConfig, PageDefinition } from '../model';
+import { AD_UNIT_ID_FORM, entryForRoute, resolveItemRef } from '../model';
+import { isCatalogueFamily } from '../theme';
+
+/** Every font family a page's theme and the dashboard's items name. */
+function familiesOf(page: PageDefinition, config: AppConfig): { where: string; family: string }[] {
+  const out: { where: string; family: string }[] = [];
+  const addTheme = (where: string, theme = config.theme) => {
+    for (const [role, style] of Object.entries(theme.textTheme)) if (style?.fontFamily) out.push({ where: `${where} text style ${role}`, family: style.fontFamily });
+    const title = theme.appBarTheme?.titleTextStyle.fontFamily;
+    if (title) out.push({ where: `${where} header title`, family: title });
+  };
+  if (page.theme) addTheme(`theme of page "${page.route}"`, page.theme);
+  return out;
+}
+
+/**
+ * Checks a description; throws one Error listing every problem, each naming
+ * its item: duplicate routes, dashboard references to a missing page or
+ * item, fonts outside the catalogue, an initial route that names no page,
+ * ad unit ids of the wrong form.
+ */
+export function validateDescription(config: AppConfig): void {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  for (const { page } of config.activities) {
+    if (seen.has(page.route)) problems.push(`Duplicate route "${page.route}" in activities`);
+    seen.add(page.route);
+  }
+  if (!entryForRoute(config.activities, config.initialRoute)) problems.push(`initialRoute "${config.initialRoute}" names no page`);
+  const families: { where: string; family: string }[] = [];
+  for (const [role, style] of Object.entries(config.theme.textTheme)) if (style?.fontFamily) families.push({ where: `app theme text style ${role}`, family: style.fontFamily });
+  for (const { page, items } of config.activities) {
+    families.push(...familiesOf(page, config));
+    for (const [key, item] of items) {
+      for (const [part, style] of [['title', item.titleStyle], ['subtitle', item.subtitleStyle]] as const) {
+        if (style?.fontFamily) families.push({ where: `${part} of dashboard item "${key}" of "${page.route}"`, family: style.fontFamily });
+      }
+    }
+    if (page.kind === 'dashboard') {
+      page.itemRefs.forEach((ref, i) => {
+        if (!entryForRoute(config.activities, ref.ownerRoute)) {
+          problems.push(`Dashboard "${page.route}" item ${i + 1} refers to a missing page "${ref.ownerRoute}"`);
+        } else if (!resolveItemRef(config.activities, ref)) {
+          problems.push(`Dashboard "${page.route}" item ${i + 1} refers to a missing item "${ref.itemKey}" of "${ref.ownerRoute}"`);
+        }
+      });
+    }
+  }
+  for (const { where, family } of families) {
+    if (!isCatalogueFamily(family)) problems.push(`Font family "${family}" of ${where} is not in the font catalogue`);
+  }
+  const units: [string, { adUnitId: string }[]][] = [
+    ['interstitial', [...config.interstitialUnits]],
+    ['banner', [...config.bannerUnits]],
+    ['extra', [...config.extraAdUnits]],
+  ];
+  for (const [kind, list] of units) {
+    list.forEach((u, i) => {
+      if (!AD_UNIT_ID_FORM.test(u.adUnitId)) problems.push(`The ${kind} ad unit ${i + 1} has an id of the wrong form: "${u.adUnitId}"`);
+    });
+  }
+  if (problems.length > 0) throw new Error('Invalid app description:\n- ' + problems.join('\n- '));
+}

@@ -1,0 +1,1 @@
+export { CustomPageView } from './CustomPageView';

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
+import { navigationService, useRouteNavigator } from '../navigation';
+import { Glyph, ThemeScope, buildDrawerTheme, css, textCss, useThemeRecord, withOpacity } from '../theme';
+
+const ABOUT_ICON: IconSpec = { codePoint: 59354, fontFamily: 'MaterialIcons', matchTextDirection: false };
+
+/** The app drawer: header, the page entries, a rule and the About row. */
+export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDefinition; open: boolean; onOpen: () => void; onClose: () => void }) {
+  const pageTheme = useThemeRecord();
+  const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
+  const navigator = useRouteNavigator();
+  // Inside the drawer, "pop" closes the drawer: it is the route on top of the page.
+  const drawerNavigator: RouteNavigator = {
+    pushNamed: navigator.pushNamed,
+    pop: onClose,
+    popAndPushNamed: (route) => {
+      onClose();
+      navigator.pushNamed(route);
+    },
+  };
+  const s = theme.colorScheme;
+  const iconSize = theme.iconTheme.size;
+  return (
+    <ThemeScope record={theme}>
+      <SwipeableDrawer
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={false}
+        slotProps={{ paper: { elevation: 16, sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+      >
+        <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            style={{
+              background: css(s.primary), marginBottom: 8, padding: '16px 16px 8px', minHeight: 120,
+              display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start',
+              transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)', boxSizing: 'border-box',
+            }}
+          >
+            <Typography component="div" sx={textCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Typography>
+            <Typography component="div" sx={textCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
+          </div>
+          <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+            {drawer.entries.map((entry, i) =>
+              entry.kind === 'divider' ? (
+                <li key={`divider-${i}`} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingLeft: entry.indent }}>
+                  <div style={{ flex: 1, borderTop: `${entry.thickness}px solid ${css(withOpacity(s.onBackground, 0.24))}` }} />
+                </li>
+              ) : (
+                <ListItemButton key={entry.page.route} onClick={() => navigationService().popAndPush(drawerNavigator, entry.page)}>
+                  <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(theme.iconTheme.color) }}>
+                    <Glyph spec={entry.page.icon} size={iconSize} />
+                  </ListItemIcon>
+                  <ListItemText primary={entry.page.title} />
+                </ListItemButton>
+              ),
+            )}
+          </List>
+          <Divider sx={{ borderColor: css(s.onBackground), borderBottomWidth: 0.4 }} />
+          <ListItemButton onClick={() => drawerNavigator.popAndPushNamed('/about')}>
+            <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(s.primaryVariant) }}>
+              <Glyph spec={ABOUT_ICON} size={iconSize} />
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </nav>
+      </SwipeableDrawer>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import type { ShellAction } from './actions';
+import { RuntimeGlyph, css, useThemeRecord } from '../theme';
+
+/**
+ * The header's trailing controls: the search button, then the actions; with
+ * four or more actions, the first two as buttons and the rest in an overflow menu.
+ */
+export function HeaderActions({ actions, onSearch, color }: { actions: readonly ShellAction[]; onSearch: () => void; color: string }) {
+  const overflow = actions.length >= 4;
+  const shown = overflow ? actions.slice(0, 2) : actions;
+  const rest = overflow ? actions.slice(2) : [];
+  return (
+    <>
+      <IconButton aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
+        <RuntimeGlyph.search style={{ fontSize: 24 }} />
+      </IconButton>
+      {shown.map((a) => (
+        <span key={a.key} style={{ display: 'contents' }}>
+          {a.renderButton()}
+        </span>
+      ))}
+      {overflow && <OverflowMenu actions={rest} color={color} />}
+    </>
+  );
+}
+
+function OverflowMenu({ actions, color }: { actions: readonly ShellAction[]; color: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const record = useThemeRecord();
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton aria-label="More options" title="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color }}>
+        <RuntimeGlyph.more style={{ fontSize: 24 }} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: css(record.colorScheme.background), p: '8px' } } }}
+      >
+        {actions.map((a) => a.renderMenuItem(close))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { PageDefinition } from '../model';
+import { leadingIsBack } from '../model';
+import { useCanPop, useRouteNavigator } from '../navigation';
+import { RuntimeGlyph, css, isOpaque, textCss, useThemeRecord } from '../theme';
+import type { ShellAction } from './actions';
+import { HeaderActions } from './HeaderActions';
+import { SearchBar } from './SearchBar';
+import { useSearchScope } from './searchState';
+import { useDrawerControl } from './drawerControl';
+
+/** The header colour of a theme and whether it is opaque (elevation 0 otherwise). */
+export function useHeaderLook() {
+  const record = useThemeRecord();
+  const bar = record.appBarTheme;
+  const background = bar?.backgroundColor ?? record.primaryColor;
+  const iconColor = css(bar?.iconTheme.color ?? record.primaryIconTheme.color);
+  const iconSize = bar?.iconTheme.size ?? 24;
+  const titleStyle = bar ? textCss(bar.titleTextStyle) : { ...textCss(record.primaryTextTheme.headline6), fontWeight: 500 };
+  return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
+}
+
+/** The leading control: a back button when there is a page to go back to, or the drawer button. */
+export function LeadingControl({ page, color, size }: { page: PageDefinition; color: string; size: number }) {
+  const navigator = useRouteNavigator();
+  const canPop = useCanPop();
+  const drawer = useDrawerControl();
+  if (page.leading === 'drawer' && drawer) {
+    return (
+      <IconButton aria-label="Open navigation menu" title="Open navigation menu" onClick={drawer.open} sx={{ color }}>
+        <RuntimeGlyph.menu style={{ fontSize: size }} />
+      </IconButton>
+    );
+  }
+  if (!leadingIsBack(page.leading) || !canPop) return null;
+  return (
+    <IconButton aria-label="Back" title="Back" onClick={() => navigator.pop()} sx={{ color }}>
+      <RuntimeGlyph.back style={{ fontSize: size }} />
+    </IconButton>
+  );
+}
+
+/** The header of a regular page: toolbar of height 56 with leading control, title and actions, and the search bar over it. */
+export function PageHeader({ page, actions }: { page: PageDefinition; actions: readonly ShellAction[] }) {
+  const { mode } = useSearchScope();
+  const look = useHeaderLook();
+  return (
+    <Paper
+      component="header"
+      square
+      elevation={look.opaque ? 4 : 0}
+      sx={{ position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0 }}
+    >
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box' }}>
+        {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
+        <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
+          {page.title}
+        </Typography>
+        <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
+      </div>
+      <SearchBar />
+    </Paper>
+  );
+}

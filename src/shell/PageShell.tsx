@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { PageDefinition } from '../model';
+import { useHolderState } from '../lib/observable';
+import { readAppConfig, useAppConfig } from '../app/config';
+import { useRouteNavigator } from '../navigation';
+import { bannerManager } from '../ads';
+import { ratePromptController } from '../rating';
+import { ThemeScope, css, useThemeRecord } from '../theme';
+import { shellActionFor, type ShellAction } from './actions';
+import { AppDrawer } from './AppDrawer';
+import { CrossFade } from './CrossFade';
+import { DrawerControlContext, type DrawerControl } from './drawerControl';
+import { PageHeader, useHeaderLook } from './PageHeader';
+import { searchPages } from './searchPages';
+import { SearchModeController, SearchResultsModel, SearchScopeContext, useSearchScope as useSearchScopeSafe, type SearchScope } from './searchState';
+import { SearchResultsView } from './SearchResultsView';
+
+/** A page's search state pair, created with the page view and disposed with it. */
+function useSearchPair(): SearchScope {
+  const [pair] = useState(() => ({ mode: new SearchModeController(), results: new SearchResultsModel() }));
+  useEffect(() => () => {
+    pair.mode.dispose();
+    pair.results.dispose();
+  }, [pair]);
+  const onQuery = useCallback(
+    (text: string) => {
+      if (text === '') pair.results.setIdle();
+      else pair.results.setResults(searchPages(text, readAppConfig().activities));
+    },
+    [pair],
+  );
+  return useMemo(() => ({ ...pair, onQuery }), [pair, onQuery]);
+}
+
+/** The page's header actions in shell form: `extra` first, then the page's own. */
+export function usePageActions(page: PageDefinition, extra: readonly ShellAction[] = []): readonly ShellAction[] {
+  const navigator = useRouteNavigator();
+  const { iconColor } = useHeaderLook();
+  return useMemo(
+    () => [...extra, ...page.actions.map((a) => shellActionFor(a, navigator, iconColor))],
+    [extra, page.actions, navigator, iconColor],
+  );
+}
+
+/**
+ * The frame every page is built in: rate-prompt check after each frame,
+ * the page theme, the background image, the drawer when the page asks for
+ * one, and the banner slot. `children` is the page body.
+ */
+export function PageFrame({ page, children }: { page: PageDefinition; children: ReactNode }) {
+  const config = useAppConfig();
+  const theme = page.theme ?? config.theme;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => ratePromptController().maybeShowPrompt());
+    return () => cancelAnimationFrame(frame);
+  });
+  return (
+    <ThemeScope record={theme}>
+      <FrameBody page={page}>{children}</FrameBody>
+    </ThemeScope>
+  );
+}
+
+function FrameBody({ page, children }: { page: PageDefinition; children: ReactNode }) {
+  const record = useThemeRecord();
+  const config = useAppConfig();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = page.leading === 'drawer';
+  const drawerControl = useMemo<DrawerControl | null>(
+    () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
+    [hasDrawer],
+  );
+  const banner = page.showBanner ? bannerManager().bannerFor(page) : null;
+  return (
+    <DrawerControlContext.Provider value={drawerControl}>
+      <div
+        data-page-route={page.route}
+        style={{
+          position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
+          backgroundColor: css(record.scaffoldBackgroundColor),
+          backgroundImage: page.backgroundImage ? `url("${page.backgroundImage}")` : undefined,
+          backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat',
+          color: css(record.colorScheme.onBackground),
+        }}
+      >
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</main>
+        {banner != null && (
+          <aside
+            aria-label="Advertisement area"
+            style={{
+              paddingTop: 16, borderTop: '0.5px solid #000', display: 'flex', justifyContent: 'center',
+              paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0,
+            }}
+          >
+            {banner}
+          </aside>
+        )}
+      </div>
+      {hasDrawer && drawerControl && (
+        <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={drawerControl.open} onClose={drawerControl.close} />
+      )}
+    </DrawerControlContext.Provider>
+  );
+}
+
+/** Provides a page's search pair to its body. */
+export function SearchScopeProvider({ children }: { children: ReactNode }) {
+  const scope = useSearchPair();
+  return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
+}
+
+/** The content area: the page content, cross-faded with the search results while a query is active. */
+export function SearchableContent({ children, rowHeight }: { children: ReactNode; rowHeight?: number }) {
+  const scope = useScopeResults();
+  return (
+    <CrossFade
+      showSecond={scope.kind === 'results'}
+      first={children}
+      second={<SearchResultsView pages={scope.shown} rowHeight={rowHeight} />}
+    />
+  );
+}
+
+/** The results state, keeping the last list on screen while it fades out. */
+function useScopeResults() {
+  const { results } = useSearchScopeSafe();
+  const state = useHolderState(results);
+  const last = useRef(state.pages);
+  if (state.kind === 'results') last.current = state.pages;
+  return { kind: state.kind, shown: last.current };
+}
+
+
+/** The shell of a regular page: frame, header with search, and the cross-faded content area. */
+export function RegularPageShell({ page, children, extraActions }: { page: PageDefinition; children: ReactNode; extraActions?: readonly ShellAction[] }) {
+  return (
+    <PageFrame page={page}>
+      <SearchScopeProvider>
+        <RegularBody page={page} extraActions={extraActions}>
+          {children}
+        </RegularBody>
+      </SearchScopeProvider>
+    </PageFrame>
+  );
+}
+
+function RegularBody({ page, children, extraActions }: { page: PageDefinition; children: ReactNode; extraActions?: readonly ShellAction[] }) {
+  const actions = usePageActions(page, extraActions);
+  return (
+    <>
+      <PageHeader page={page} actions={actions} />
+      <SearchableContent>{children}</SearchableContent>
+    </>
+  );
+}

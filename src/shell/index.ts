@@ -1,0 +1,13 @@
+export { RegularPageShell, PageFrame, SearchScopeProvider, SearchableContent, usePageActions } from './PageShell';
+export type { ShellAction } from './actions';
+export { shellActionFor } from './actions';
+export { HeaderActions } from './HeaderActions';
+export { LeadingControl, useHeaderLook } from './PageHeader';
+export { SearchBar } from './SearchBar';
+export { SearchResultsView } from './SearchResultsView';
+export { CrossFade } from './CrossFade';
+export { SearchModeController, SearchResultsModel, useSearchScope, type SearchScope } from './searchState';
+export { searchPages } from './searchPages';
+export { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar';
+export { useRouteNavigator, useIsTopPage } from '../navigation';
+export { useAppConfig, readAppConfig } from '../app/config';

@@ -1,0 +1,73 @@
+import { createContext, useContext } from 'react';
+import type { PageDefinition } from '../model';
+import { StateHolder } from '../lib/observable';
+
+export type SearchMode = { readonly open: boolean };
+
+/**
+ * Open/closed state of a page's search bar. Opening focuses the field;
+ * closing takes focus away. One focus target per controller.
+ */
+export class SearchModeController extends StateHolder<SearchMode> {
+  private field: HTMLInputElement | null = null;
+
+  constructor() {
+    super({ open: false });
+  }
+
+  /** The search field registers itself here (its focus node). */
+  attachField(field: HTMLInputElement | null): void {
+    this.field = field;
+    if (field && this.state.open) field.focus();
+  }
+
+  openSearch(): void {
+    this.emit({ open: true });
+    this.field?.focus();
+  }
+
+  closeSearch(): void {
+    this.emit({ open: false });
+    this.field?.blur();
+  }
+
+  override dispose(): void {
+    this.field = null;
+    super.dispose();
+  }
+}
+
+export type SearchResults =
+  | { readonly kind: 'idle'; readonly pages: readonly PageDefinition[] }
+  | { readonly kind: 'results'; readonly pages: readonly PageDefinition[] };
+
+/** A page's search results: idle (showing the content) or a possibly empty list. */
+export class SearchResultsModel extends StateHolder<SearchResults> {
+  constructor() {
+    // Results are page records: compare lists by identity of their pages.
+    super({ kind: 'idle', pages: [] }, (a, b) => a.kind === b.kind && a.pages.length === b.pages.length && a.pages.every((p, i) => p === b.pages[i]));
+  }
+
+  setIdle(): void {
+    this.emit({ kind: 'idle', pages: [] });
+  }
+
+  setResults(pages: readonly PageDefinition[]): void {
+    this.emit({ kind: 'results', pages });
+  }
+}
+
+export interface SearchScope {
+  readonly mode: SearchModeController;
+  readonly results: SearchResultsModel;
+  /** The query handler: empty text goes back to idle, anything else searches. */
+  readonly onQuery: (text: string) => void;
+}
+
+export const SearchScopeContext = createContext<SearchScope | null>(null);
+
+export function useSearchScope(): SearchScope {
+  const scope = useContext(SearchScopeContext);
+  if (!scope) throw new Error('outside a page shell');
+  return scope;
+}

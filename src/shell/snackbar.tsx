@@ -1,0 +1,38 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+
+export interface SnackbarApi {
+  /** Shows a message for `durationMs`; a newer message replaces the one on screen. */
+  show(message: string, durationMs: number): void;
+}
+
+const SnackbarContext = createContext<SnackbarApi | null>(null);
+
+export function useSnackbar(): SnackbarApi {
+  const api = useContext(SnackbarContext);
+  if (!api) throw new Error('useSnackbar outside SnackbarHost');
+  return api;
+}
+
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [current, setCurrent] = useState<{ id: number; message: string; durationMs: number } | null>(null);
+  const seq = useRef(0);
+  const show = useCallback((message: string, durationMs: number) => {
+    setCurrent({ id: ++seq.current, message, durationMs });
+  }, []);
+  const api = useMemo(() => ({ show }), [show]);
+  return (
+    <SnackbarContext.Provider value={api}>
+      {children}
+      <Snackbar
+        key={current?.id}
+        open={current !== null}
+        message={current?.message}
+        autoHideDuration={current?.durationMs ?? null}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') setCurrent(null);
+        }}
+      />
+    </SnackbarContext.Provider>
+  );
+}
