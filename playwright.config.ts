@@ -1,7 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/lib/chromium.mjs';
 
-const APP_PORT = 4180;
+// Ports of one test run: the app build, the crash-report sink and the builder
+// service stand-in. E2E_PORT_BASE moves all three (for parallel runs).
+const BASE = Number(process.env.E2E_PORT_BASE) || 4180;
+const APP_PORT = BASE;
+const SINK_PORT = BASE + 11;
+const STAND_IN_PORT = BASE + 12;
+process.env.E2E_SINK_URL = `http://127.0.0.1:${SINK_PORT}`;
+process.env.E2E_STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
+
+// The build reads these over .env.e2e.
+const buildEnv = [
+  `VITE_CRASH_REPORT_DSN=http://0123456789abcdef0123456789abcdef@127.0.0.1:${SINK_PORT}/1234567`,
+  `VITE_BUILDER_SERVICE_DEV_ORIGIN=http://127.0.0.1:${STAND_IN_PORT}`,
+].join(' ');
+const outDir = BASE === 4180 ? 'dist-e2e' : `dist-e2e-${BASE}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -21,11 +35,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node_modules/.bin/vite build --mode e2e --logLevel warn && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command:
+        `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --logLevel warn && ` +
+        `node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
-    { command: 'node scripts/crash-sink.mjs --port 4191', url: 'http://127.0.0.1:4191/__envelopes', reuseExistingServer: false },
+    { command: `node scripts/crash-sink.mjs --port ${SINK_PORT}`, url: `http://127.0.0.1:${SINK_PORT}/__envelopes`, reuseExistingServer: false },
   ],
 });

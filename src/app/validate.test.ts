@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import type { AppConfig, DashboardPage, PageEntry } from '../model';
+import { createAppConfig } from '../generated';
+import { validateDescription } from './validate';
+
+/** A copy of the generated description with some slots replaced. */
+function broken(change: (c: AppConfig) => Partial<AppConfig>): AppConfig {
+  const base = createAppConfig();
+  return { ...base, activities: base.activities, theme: base.theme, interstitialUnits: base.interstitialUnits, bannerUnits: base.bannerUnits, ...change(base) } as AppConfig;
+}
+
+const withDashboard = (c: AppConfig, page: Partial<DashboardPage>): PageEntry[] =>
+  c.activities.map((e) => (e.page.kind === 'dashboard' ? { ...e, page: { ...e.page, ...page } } : e));
+
+describe('validateDescription', () => {
+  it('accepts the generated description', () => {
+    expect(() => validateDescription(createAppConfig())).not.toThrow();
+  });
+
+  it.each([
+    ['a duplicate route', (c: AppConfig) => ({ activities: [...c.activities, c.activities[3]!] }), 'Duplicate route "/about"'],
+    ['an initial route that names no page', () => ({ initialRoute: '/nowhere' }), 'initialRoute "/nowhere" names no page'],
+    [
+      'a dashboard reference to a missing page',
+      (c: AppConfig) => ({ activities: withDashboard(c, { itemRefs: [{ ownerRoute: '/gone', itemKey: 'x' }] }) }),
+      'item 1 refers to a missing page "/gone"',
+    ],
+    [
+      'a dashboard reference to a missing item key',
+      (c: AppConfig) => ({ activities: withDashboard(c, { itemRefs: [{ ownerRoute: '/about', itemKey: 'linkcard_0' }] }) }),
+      'item 1 refers to a missing item "linkcard_0" of "/about"',
+    ],
+    [
+      'a font family outside the catalogue',
+      (c: AppConfig) => ({ theme: { ...c.theme, textTheme: { ...c.theme.textTheme, body1: { inherit: true, slant: 'normal' as const, fontFamily: 'Comic Sans' } } } }),
+      'Font family "Comic Sans" of app theme text style body1',
+    ],
+    ['an ad unit id of the wrong form', () => ({ bannerUnits: [{ adUnitId: 'ca-app-pub-123/456' }] }), 'banner ad unit 1 has an id of the wrong form'],
+  ])('rejects %s, naming the item', (_name, change, message) => {
+    expect(() => validateDescription(broken(change))).toThrow(message);
+  });
+});

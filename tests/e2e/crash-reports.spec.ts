@@ -1,0 +1,49 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { openApp } from './helpers';
+
+const SINK = `${process.env.E2E_SINK_URL ?? 'http://127.0.0.1:4191'}/__envelopes`;
+
+// Envelope payloads are free-form JSON read by the assertions below.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+type Envelope = { header: Record<string, unknown>; items: { header: { type: string }; payload: Record<string, Json> }[] };
+
+async function eventWith(request: APIRequestContext, message: string) {
+  let found: Record<string, Json> | undefined;
+  await expect
+    .poll(async () => {
+      const all = (await (await request.get(SINK)).json()) as Envelope[];
+      found = all.flatMap((e) => e.items).find((i) => i.header.type === 'event' && JSON.stringify(i.payload.exception ?? '').includes(message))?.payload;
+      return found !== undefined;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  return found!;
+}
+
+test.describe('crash reports', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    // The scope is configured right after the client is set up; the header shows after that.
+  });
+
+  test('an uncaught error is sent with the release, the user id and the four tags', async ({ page, request }) => {
+    const message = `uncaught-${Date.now()}-${Math.random()}`;
+    await page.evaluate((m) => setTimeout(() => { throw new Error(m); }), message);
+    const event = await eventWith(request, message);
+    expect(event.release).toBe('com.zeltoapps.quiversounds+1.4+1010@1.1.2');
+    expect(event.user).toMatchObject({ id: '5937' });
+    expect(event.tags).toMatchObject({ builderVersion: '1.1.2', appId: 'com.zeltoapps.quiversounds', appVersion: '1.4', versionCode: '1010' });
+    expect(Object.keys(event.tags).slice(0, 4)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+    expect(event.exception.values[0]).toMatchObject({ type: 'Error', value: message });
+    expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+    expect(event.tags.activity).toBeUndefined();
+  });
+
+  test('an unhandled promise rejection is sent as an exception', async ({ page, request }) => {
+    const message = `rejected-${Date.now()}-${Math.random()}`;
+    await page.evaluate((m) => void Promise.reject(new Error(m)), message);
+    const event = await eventWith(request, message);
+    expect(event.exception.values[0]).toMatchObject({ value: message });
+    expect(event.user).toMatchObject({ id: '5937' });
+  });
+});
