@@ -45,12 +45,9 @@ export function muiThemeFor(record: ThemeRecord): Theme {
       text: { primary: css(s.onBackground) },
     },
     typography: typography as ThemeOptions['typography'],
-    components: {
-      MuiCard: card
-        ? { styleOverrides: { root: { backgroundColor: css(record.cardColor), borderRadius: card.radius, border: `${card.borderWidth}px solid ${css(card.borderColor)}` } } }
-        : undefined,
-      MuiButtonBase: { defaultProps: { disableRipple: false } },
-    },
+    components: card
+      ? { MuiCard: { styleOverrides: { root: { backgroundColor: css(record.cardColor), borderRadius: card.radius, border: `${card.borderWidth}px solid ${css(card.borderColor)}` } } } }
+      : {},
   };
   const theme = createTheme(options);
   cache.set(record, theme);

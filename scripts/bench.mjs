@@ -1,0 +1,111 @@
+// Builds the app and measures it in headless Chromium. Prints a table and
+// writes bench/results.json. Feature modules in scripts/bench/*.mjs add rows:
+// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }].
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, ensureChromium } from './lib/chromium.mjs';
+
+const PORT = Number(process.env.BENCH_PORT) || 4290;
+const baseUrl = `http://127.0.0.1:${PORT}/`;
+const RUNS = 5;
+
+const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(1);
+
+/** Initial JS and CSS: what index.html loads before any lazy chunk. */
+function initialSizes() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const gz = (ext) => refs.filter((r) => r.endsWith(ext)).reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
+  return { js: gz('.js'), css: gz('.css') };
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Time from navigation start to the first frame after the dashboard header's heading exists. */
+async function headerPaint(browser) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('[data-page-layer] h1');
+      const done = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__headerPaint = performance.now())));
+      new MutationObserver((_m, obs) => {
+        if (seen()) {
+          obs.disconnect();
+          done();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => window.__headerPaint !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.__headerPaint));
+    await context.close();
+  }
+  return median(times);
+}
+
+const executablePath = ensureChromium();
+const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+try {
+  await waitFor(baseUrl);
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] });
+  const sizes = initialSizes();
+  const rows = [
+    { name: 'initial JS (gzip)', value: sizes.js, unit: 'KB', budget: 200 },
+    { name: 'initial CSS (gzip)', value: sizes.css, unit: 'KB' },
+    { name: 'dashboard header painted (4x CPU, median of 5)', value: await headerPaint(browser), unit: 'ms' },
+  ];
+  for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
+    try {
+      rows.push(...(await mod.run({ browser, baseUrl })));
+    } catch (e) {
+      console.error(`bench ${file} failed:`, e);
+      rows.push({ name: `${file} (failed)`, value: NaN, unit: '' });
+    }
+  }
+  await browser.close();
+  print(rows);
+  mkdirSync('bench', { recursive: true });
+  writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n');
+  if (rows.some((r) => r.budget !== undefined && !(r.value <= r.budget))) {
+    console.log('\nSome figures are over budget.');
+    process.exitCode = 1;
+  }
+} finally {
+  server.kill();
+}
+
+function print(rows) {
+  const w = Math.max(...rows.map((r) => r.name.length));
+  console.log(`\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
+  for (const r of rows) {
+    const v = Number.isFinite(r.value) ? r.value.toFixed(r.unit === 'KB' || r.unit === '' ? 1 : r.value < 10 ? 3 : 0) : 'n/a';
+    const over = r.budget !== undefined && !(r.value <= r.budget) ? '  OVER' : '';
+    console.log(`${r.name.padEnd(w)}  ${(v + ' ' + r.unit).padStart(10)}  ${r.budget !== undefined ? `<= ${r.budget} ${r.unit}` : ''}${over}`);
+  }
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
