@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { openApp, search, topPage } from './helpers';
+
+const standIn = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:4192';
+
+test('on an Android device below SDK level 20 the app starts without ads or builder-service requests', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__SIMULATED_DEVICE__ = { platform: 'android', sdkLevel: 19, release: '4.4' };
+  });
+  const serviceRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(standIn)) serviceRequests.push(r.url());
+  });
+  await openApp(page);
+  // A navigation that would show an interstitial on newer devices opens at once.
+  await search(page, 'quiver');
+  await topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+  await expect(page.getByLabel('Advertisement banner')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(serviceRequests).toEqual([]);
+});
