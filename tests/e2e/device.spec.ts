@@ -5,7 +5,7 @@ const standIn = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:4192';
 
 test('on an Android device below SDK level 20 the app starts without ads or builder-service requests', async ({ page }) => {
   await page.addInitScript(() => {
-    window.__SIMULATED_DEVICE__ = { platform: 'android', sdkLevel: 19, release: '4.4' };
+    (window as unknown as Record<string, unknown>).__SIMULATED_DEVICE__ = { platform: 'android', sdkLevel: 19, release: '4.4' };
   });
   const serviceRequests: string[] = [];
   page.on('request', (r) => {
@@ -18,6 +18,6 @@ test('on an Android device below SDK level 20 the app starts without ads or buil
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   await expect(page.getByLabel('Advertisement banner')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   expect(serviceRequests).toEqual([]);
 });
