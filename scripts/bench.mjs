@@ -92,7 +92,7 @@ function print(rows) {
   const w = Math.max(...rows.map((r) => r.name.length));
   console.log(`\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
   for (const r of rows) {
-    const v = Number.isFinite(r.value) ? r.value.toFixed(r.unit === 'KB' || r.unit === '' ? 1 : r.value < 10 ? 3 : 0) : 'n/a';
+    const v = Number.isFinite(r.value) ? r.value.toFixed(r.unit === 'ms' && r.value >= 100 ? 0 : r.value < 1 ? 3 : 1) : 'n/a';
     const over = r.budget !== undefined && !(r.value <= r.budget) ? '  OVER' : '';
     console.log(`${r.name.padEnd(w)}  ${(v + ' ' + r.unit).padStart(10)}  ${r.budget !== undefined ? `<= ${r.budget} ${r.unit}` : ''}${over}`);
   }

@@ -1,0 +1,64 @@
+// Page search per keystroke, and the JS heap after visiting every page.
+
+async function openSearch(page) {
+  await page.locator('[data-page-layer]:not([aria-hidden])').getByRole('button', { name: 'Search', exact: true }).click();
+  return page.getByRole('textbox', { name: 'Search pages' });
+}
+
+/** Time from a key press to the end of the frame that shows its results. */
+async function searchKeystroke(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  const field = await openSearch(page);
+  await field.evaluate((el) => {
+    window.__keystrokes = [];
+    el.addEventListener('keydown', (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - t0)));
+    });
+  });
+  for (const word of ['quiver sound 7', 'zelto apps', 'xylophone']) {
+    await field.fill('');
+    await field.pressSequentially(word, { delay: 40 });
+  }
+  await page.waitForTimeout(100);
+  const times = await page.evaluate(() => window.__keystrokes);
+  await context.close();
+  times.sort((a, b) => a - b);
+  return { median: times[times.length >> 1], p95: times[Math.floor(times.length * 0.95)] };
+}
+
+/** Used JS heap after a garbage collection, with every page of the app on the route stack once. */
+async function heapAfterAllPages(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(baseUrl);
+  const top = () => page.locator('[data-page-layer]:not([aria-hidden])');
+  const visit = async (title) => {
+    const field = await openSearch(page);
+    await field.fill('quiver');
+    await top().getByRole('list', { name: 'Search results' }).getByRole('button', { name: title }).click();
+    await top().getByRole('button', { name: 'Back' }).waitFor();
+  };
+  await visit('Quiver Sounds');
+  // Ads may hold the navigation: close a test interstitial when one shows.
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 1500 }).catch(() => {});
+  await top().getByRole('button', { name: 'About', exact: true }).click();
+  await top().getByText('VERSION').waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return usedSize / (1024 * 1024);
+}
+
+export async function run({ browser, baseUrl }) {
+  const keys = await searchKeystroke(browser, baseUrl);
+  return [
+    { name: 'page search per keystroke (median)', value: keys.median, unit: 'ms', budget: 16 },
+    { name: 'page search per keystroke (95th percentile)', value: keys.p95, unit: 'ms', budget: 50 },
+    { name: 'JS heap after visiting the pages', value: await heapAfterAllPages(browser, baseUrl), unit: 'MB' },
+  ];
+}
