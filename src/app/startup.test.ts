@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../generated';
 import type { AppConfig } from '../model';
-import type { DeviceFacts } from '../platform/device';
+import type { DeviceFacts, DevicePlatform } from '../platform/device';
 import { testDevice } from '../platform/device/testing';
 import { testCrashReports } from '../platform/crash-reports/testing';
 import { setPreferences } from '../platform/preferences';
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.doUnmock('../service');
 });
 
-async function boot(facts: DeviceFacts, change: Partial<AppConfig> = {}) {
+async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConfig> = {}) {
   const createSpy = vi.fn();
   const analytics = vi.fn().mockResolvedValue(undefined);
   vi.doMock('../service', () => ({ BuilderServiceClient: { create: createSpy }, sendAnalyticsUserId: analytics }));
@@ -26,7 +26,7 @@ async function boot(facts: DeviceFacts, change: Partial<AppConfig> = {}) {
   const { runGuarded } = await import('./startup');
   const { InterstitialManager, BannerManager } = await import('../ads');
   const { AnalyticsListener: Listener } = await import('./AnalyticsListener');
-  setDevicePlatform(testDevice(facts));
+  setDevicePlatform('facts' in facts ? facts : testDevice(facts));
   const crash = testCrashReports();
   setCrashReports(crash.platform);
   setPreferences(testPreferences().platform);
@@ -68,6 +68,14 @@ describe('start-up', () => {
     expect(crash.state.options?.release).toBe('com.zeltoapps.quiversounds+1.4+1010@1.1.2');
     expect(crash.state.user).toBe('5937');
     expect(crash.state.tags).toEqual([['builderVersion', '1.1.2'], ['appId', 'com.zeltoapps.quiversounds'], ['appVersion', '1.4'], ['versionCode', '1010']]);
+  });
+});
+
+describe('start-up when the service set-up fails', () => {
+  it('reports the error and still shows the app with the analytics listener', async () => {
+    const { kinds, crash } = await boot({ facts: () => Promise.reject(new Error('device facts unavailable')) });
+    expect(kinds).toEqual(['analytics']);
+    expect(crash.state.exceptions.map((e) => (e.error as Error).message)).toEqual(['device facts unavailable']);
   });
 });
 

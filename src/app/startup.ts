@@ -26,13 +26,16 @@ export async function runGuarded(config: AppConfig, attach: AttachRoot): Promise
 
 /** S5 to S14. Returns at once; the work continues asynchronously. */
 export function startApp(config: AppConfig, attach: AttachRoot, guard: (e: unknown) => void): void {
-  void initServices(config)
-    .then(() => {
-      navigationService().addListener(analyticsListener());
-      attach(config);
-      if (config.userId !== undefined) sendAnalyticsUserId(config.userId).catch(guard);
-    })
-    .catch(guard);
+  const show = () => {
+    navigationService().addListener(analyticsListener());
+    attach(config);
+    if (config.userId !== undefined) sendAnalyticsUserId(config.userId).catch(guard);
+  };
+  // A failed service set-up is reported, and the app is shown all the same.
+  void initServices(config).then(show, (e: unknown) => {
+    guard(e);
+    show();
+  });
 }
 
 /** S5a to S10: ads and the builder service, unless the device runs Android below API level 20. */
