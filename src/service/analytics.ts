@@ -1,6 +1,6 @@
-import { log } from '../lib/log';
+import { analyticsChannel } from '../platform/analytics-channel';
 
-/** Hands the user id to the native analytics bridge (channel "flurry", method "userId"). */
-export async function sendAnalyticsUserId(userId: string): Promise<void> {
-  log('analytics: no native bridge on this platform; user id not handed over', userId.length > 0 ? '(id present)' : '');
+/** Hands the user id to the native analytics bridge: channel "flurry", method "userId", arguments {"userId": id}. */
+export function sendAnalyticsUserId(userId: string): Promise<void> {
+  return analyticsChannel().invoke('flurry', 'userId', { userId });
 }

@@ -1,21 +1,138 @@
-import type { BuilderServiceSettings } from '../model';
 import type { InterstitialManager } from '../ads';
+import { log, redactInLog } from '../lib/log';
+import { appLifecycle, type LifecycleState } from '../platform/app-lifecycle';
+import { serviceOrigin, type ServiceAddressSettings } from './address';
+import { Fractional, parseJson } from './json';
+import { reportSignature } from './signature';
+import { BufferedStream } from './stream';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const REFRESH_MS = 30 * 60 * 1000;
+/** A settings answer is a few dozen bytes; anything past this is not one. */
+export const MAX_RESPONSE_BYTES = 64 * 1024;
 
 let instance: BuilderServiceClient | null = null;
 
-/** The builder service client: remote settings and signed event reports. */
+/**
+ * The builder service client: pings for remote settings at launch, on
+ * resume and every 30 minutes in the foreground, and sends signed event
+ * reports. `ping` and `reportEvent` never reject; failures go to the log.
+ */
 export class BuilderServiceClient {
+  launchMarker = true;
+  foregroundMarker = false;
   isEnabled = true;
+  readonly splashDelays = new BufferedStream<number>();
+  refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   private constructor(
-    readonly settings: BuilderServiceSettings,
-    readonly interstitialManager: InterstitialManager,
-  ) {}
+    readonly settings: ServiceAddressSettings,
+    readonly interstitialManager: InterstitialManager | null,
+    private readonly random: () => number,
+  ) {
+    redactInLog(settings.signingKey);
+  }
 
-  static create(settings: BuilderServiceSettings, interstitialManager: InterstitialManager): BuilderServiceClient {
-    const client = new BuilderServiceClient(settings, interstitialManager);
+  /** Creates the process-wide client, registers it for lifecycle notifications and starts the first ping. */
+  static create(
+    settings: ServiceAddressSettings,
+    interstitialManager: InterstitialManager | null,
+    random: () => number = Math.random,
+  ): BuilderServiceClient {
+    const client = new BuilderServiceClient(settings, interstitialManager, random);
     instance = client;
+    appLifecycle().observe((state) => client.lifecycleChanged(state));
+    void client.ping();
     return client;
+  }
+
+  lifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.foregroundMarker = true;
+      this.cancelRefresh();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const l = this.consume('launchMarker');
+      const f = this.consume('foregroundMarker');
+      const url = this.url(PING_PATH, [['a', this.settings.builderAppId], ['l', l], ['f', f], ['_cb', String(Date.now())]]);
+      log('Ping url -> ' + url);
+      const body = await readText(await fetch(url, { credentials: 'omit', cache: 'no-store' }));
+      const parsed = parseJson(body);
+      log(parsed);
+      this.apply(parsed);
+    } catch (e) {
+      log(errorText(e));
+    } finally {
+      this.cancelRefresh();
+      this.refreshTimer = setTimeout(() => void this.ping(), REFRESH_MS);
+    }
+  }
+
+  /** Reports that an interstitial opened (network "admob", event "i"); the answer is not used. */
+  async reportEvent(): Promise<void> {
+    try {
+      const t = String(Date.now());
+      const network = 'admob';
+      const event = 'i';
+      const { builderAppId, signingKey } = this.settings;
+      const signature = await reportSignature(signingKey, `${builderAppId}:${t}:${network}:${event}`);
+      const url = this.url(EVENT_PATH, [['a', builderAppId], ['n', network], ['e', event], ['t', t]]) + '&_s=' + signature;
+      log('Report url -> ' + url);
+      await fetch(url, { credentials: 'omit', cache: 'no-store' });
+    } catch (e) {
+      log(errorText(e));
+    }
+  }
+
+  close(): void {
+    this.splashDelays.close();
+  }
+
+  private consume(marker: 'launchMarker' | 'foregroundMarker'): string {
+    const was = this[marker];
+    this[marker] = false;
+    return was ? '1' : '0';
+  }
+
+  private url(path: string, pairs: [string, string][]): string {
+    return serviceOrigin(this.settings) + path + '?' + new URLSearchParams([['_v', '3'], ...pairs]).toString();
+  }
+
+  /** Applies the keys in order; the first bad one throws, and those before it stay applied. */
+  private apply(response: unknown): void {
+    if (typeof response !== 'object' || response === null || Array.isArray(response) || response instanceof Fractional) {
+      throw new TypeError(`The ping response is not an object: ${JSON.stringify(response)}`);
+    }
+    const r = response as Record<string, unknown>;
+    const isEnabled = present(r, 'isEnabled');
+    if (isEnabled !== undefined) {
+      if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', isEnabled);
+      this.isEnabled = isEnabled;
+    }
+    const delay = present(r, 'interstitialDelay');
+    if (delay !== undefined) {
+      const ms = wholeNumber('interstitialDelay', delay);
+      if (this.interstitialManager) this.interstitialManager.interstitialDelay = ms;
+    }
+    const min = present(r, 'splashDelayMin');
+    const max = present(r, 'splashDelayMax');
+    if (min !== undefined && max !== undefined) {
+      const lo = wholeNumber('splashDelayMin', min);
+      const hi = wholeNumber('splashDelayMax', max);
+      if (hi < lo) throw new RangeError(`splashDelayMax ${hi} is less than splashDelayMin ${lo}`);
+      this.splashDelays.add(lo + Math.floor(this.random() * (hi - lo + 1)));
+    }
+  }
+
+  private cancelRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
   }
 }
 
@@ -23,4 +140,64 @@ export class BuilderServiceClient {
 export function builderServiceClient(): BuilderServiceClient {
   if (!instance) throw new Error('No initialized');
   return instance;
+}
+
+/** True once start-up has created the client. */
+export function hasBuilderServiceClient(): boolean {
+  return instance !== null;
+}
+
+/** A JSON null counts as absent. */
+function present(r: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(r, key) && r[key] !== null ? r[key] : undefined;
+}
+
+function wholeNumber(key: string, v: unknown): number {
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw wrongType(key, 'a whole number', v);
+  return v;
+}
+
+function wrongType(key: string, expected: string, v: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, not ${JSON.stringify(v)}`);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Decodes the body in the charset its content type names (Latin-1 when none), refusing oversized bodies. */
+async function readText(response: Response): Promise<string> {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'latin1';
+  const decoder = new TextDecoder(charset);
+  const bytes = await readCapped(response, MAX_RESPONSE_BYTES);
+  return decoder.decode(bytes);
+}
+
+async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+  const tooLarge = () => new RangeError(`The ping response is larger than ${cap} bytes`);
+  if (Number(response.headers.get('content-length')) > cap) {
+    void response.body?.cancel();
+    throw tooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      void reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }

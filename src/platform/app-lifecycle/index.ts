@@ -1,0 +1,16 @@
+import { seam } from '../seam';
+import { webAppLifecycle } from './web';
+
+export type LifecycleState = 'paused' | 'resumed';
+export type LifecycleObserver = (state: LifecycleState) => void;
+
+/** Tells observers when the app goes to the background (paused) and comes back (resumed). */
+export interface AppLifecyclePlatform {
+  /** Registers an observer; the returned function removes it. */
+  observe(observer: LifecycleObserver): () => void;
+}
+
+const slot = seam<AppLifecyclePlatform>('app lifecycle');
+/** The chosen implementation; the browser's until start-up chooses another. */
+export const appLifecycle = (): AppLifecyclePlatform => (slot.isSet() ? slot.get() : webAppLifecycle);
+export const setAppLifecycle = slot.set;
