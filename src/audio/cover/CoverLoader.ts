@@ -1,0 +1,100 @@
+import { log } from '../../lib/log';
+import { StateHolder } from '../../lib/observable';
+import { copyMetadata, type TrackMetadata } from '../../model';
+import type { CurrentTrack } from '../../platform/audio-player';
+import type { CoverReader } from './coverReader';
+
+export type CoverState =
+  | { readonly kind: 'CoverLoading' }
+  | { readonly kind: 'CoverLoaded'; readonly metadata: TrackMetadata }
+  | { readonly kind: 'CoverMissing' };
+
+const LOADING: CoverState = { kind: 'CoverLoading' };
+const MISSING: CoverState = { kind: 'CoverMissing' };
+
+/** Reads an asset's bytes; rejects when it cannot. */
+export type AssetBytes = (path: string) => Promise<ArrayBuffer>;
+
+/**
+ * The current track's cover. A result is published even when the track has
+ * changed meanwhile; it carries its track's path so the screen can tell.
+ * Every failure ends in `CoverMissing`.
+ */
+export class CoverLoader extends StateHolder<CoverState> {
+  constructor(private readonly deps: { readonly bytes: AssetBytes; readonly read: CoverReader }) {
+    super(LOADING);
+  }
+
+  async load(current: CurrentTrack): Promise<void> {
+    this.emit(LOADING);
+    const { kind, path } = current.item;
+    if (kind === 'network') {
+      this.emit(MISSING);
+      return;
+    }
+    let cover: TrackMetadata | null = null;
+    try {
+      cover = await this.deps.read(await this.deps.bytes(path));
+    } catch (e) {
+      log('Cover not read:', e);
+    }
+    this.emit(cover?.picture ? { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) } : MISSING);
+  }
+}
+
+/** Largest tag read for a cover; a bigger one counts as having none. */
+const MAX_TAG_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Fetches an asset, but only as far as its leading ID3v2 tag reaches: the
+ * cover lives there, and the audio after it is not needed.
+ */
+export const fetchTagBytes: AssetBytes = async (path) => {
+  const res = await fetch(new URL(path, document.baseURI));
+  if (!res.ok || !res.body) throw new Error(`HTTP ${res.status} for ${path}`);
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let have = 0;
+  let need = 10;
+  let known = false;
+  try {
+    while (have < need) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      have += value.length;
+      const length = known ? null : tagLength(chunks, have);
+      if (length !== null) {
+        need = length;
+        known = true;
+      }
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  const out = new Uint8Array(Math.min(have, need));
+  let at = 0;
+  for (const c of chunks) {
+    const part = c.subarray(0, out.length - at);
+    out.set(part, at);
+    at += part.length;
+    if (at >= out.length) break;
+  }
+  return out.buffer;
+};
+
+/** Bytes up to the end of the tag (footer included), 0 without a tag, or null when the header is not all here yet. */
+function tagLength(chunks: Uint8Array[], have: number): number | null {
+  if (have < 10) return null;
+  const head = new Uint8Array(10);
+  let at = 0;
+  for (const c of chunks) {
+    const part = c.subarray(0, 10 - at);
+    head.set(part, at);
+    at += part.length;
+    if (at >= 10) break;
+  }
+  if (head[0] !== 0x49 || head[1] !== 0x44 || head[2] !== 0x33) return 0;
+  const size = (head[6]! << 21) | (head[7]! << 14) | (head[8]! << 7) | head[9]!;
+  return Math.min(MAX_TAG_BYTES, 10 + size + (head[5]! & 0x10 ? 10 : 0));
+}

@@ -1,0 +1,70 @@
+import { log } from '../../lib/log';
+import type { TrackMetadata } from '../../model';
+
+/** Reads a cover from file bytes off the UI thread; answers null for no cover and for any failure. */
+export type CoverReader = (bytes: ArrayBuffer) => Promise<TrackMetadata | null>;
+
+interface WorkerLike {
+  onmessage: ((e: MessageEvent<{ id: number; picture: Uint8Array | null }>) => void) | null;
+  onerror: ((e: Event) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
+const moduleWorker = (): WorkerLike => new Worker(new URL('./cover.worker.ts', import.meta.url), { type: 'module' }) as WorkerLike;
+
+/**
+ * A cover reader over one lazily started module worker. An answer that
+ * does not come within `timeoutMs` counts as no cover, and the worker is
+ * replaced, so a stuck worker never holds a later request.
+ */
+export function workerCoverReader(timeoutMs = 5000, start: () => WorkerLike = moduleWorker): CoverReader {
+  let worker: WorkerLike | null = null;
+  let seq = 0;
+  const pending = new Map<number, (m: TrackMetadata | null) => void>();
+
+  const reset = (why: string) => {
+    log('Cover worker:', why);
+    worker?.terminate();
+    worker = null;
+    for (const answer of pending.values()) answer(null);
+    pending.clear();
+  };
+
+  const ensure = (): WorkerLike => {
+    if (worker) return worker;
+    const w = start();
+    w.onmessage = (e) => {
+      const answer = pending.get(e.data?.id);
+      if (!answer) return;
+      pending.delete(e.data.id);
+      const picture = e.data.picture;
+      answer(picture instanceof Uint8Array && picture.length > 0 ? { picture } : null);
+    };
+    w.onerror = (e) => {
+      e.preventDefault?.();
+      reset('failed');
+    };
+    return (worker = w);
+  };
+
+  return (bytes) =>
+    new Promise((resolve) => {
+      const id = ++seq;
+      const timer = setTimeout(() => {
+        if (pending.has(id)) reset('no answer in time');
+      }, timeoutMs);
+      pending.set(id, (m) => {
+        clearTimeout(timer);
+        resolve(m);
+      });
+      try {
+        ensure().postMessage({ id, bytes }, [bytes]);
+      } catch (e) {
+        log('Cover worker could not start:', e);
+        pending.delete(id);
+        clearTimeout(timer);
+        resolve(null);
+      }
+    });
+}

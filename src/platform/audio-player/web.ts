@@ -1,0 +1,214 @@
+import { log } from '../../lib/log';
+import type { AudioPlayer, AudioPlayerService, PlayerItem } from './index';
+import { PlaylistPlayer } from './playlist';
+
+/** What the web player needs from the page; tests hand in fakes. */
+export interface WebAudioEnvironment {
+  createAudio(): HTMLAudioElement;
+  readonly session: MediaSession | null;
+  readonly baseUri: string;
+}
+
+function browserEnvironment(): WebAudioEnvironment {
+  return {
+    createAudio: () => {
+      const el = document.createElement('audio');
+      // In the document so that tests and the benchmark can observe it; it draws nothing.
+      el.hidden = true;
+      document.body.append(el);
+      return el;
+    },
+    session: typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null,
+    baseUri: document.baseURI,
+  };
+}
+
+/** The player that last claimed the one media session of the document. */
+let sessionOwner: WebAudioPlayer | null = null;
+
+const SESSION_ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto'] as const satisfies readonly MediaSessionAction[];
+
+/**
+ * A player over one HTMLAudioElement, with the Media Session API as its
+ * media notification and lock-screen controls.
+ */
+export class WebAudioPlayer extends PlaylistPlayer {
+  private readonly el: HTMLAudioElement;
+  private loadSeq = 0;
+  private cancelWait: (() => void) | null = null;
+  private readonly artwork = new Map<string, string>();
+
+  constructor(id: string, private readonly env: WebAudioEnvironment = browserEnvironment()) {
+    super(id);
+    const el = (this.el = env.createAudio());
+    el.preload = 'auto';
+    el.dataset.playerId = id;
+    el.addEventListener('play', () => {
+      this.claimSession();
+      this.playing(true);
+      this.publishSession();
+    });
+    el.addEventListener('pause', () => {
+      this.playing(false);
+      this.publishSession();
+    });
+    el.addEventListener('timeupdate', () => {
+      this.position.set(Math.floor(el.currentTime * 1000));
+      this.publishPosition();
+    });
+    el.addEventListener('durationchange', () => this.durationKnown(this.index, el.duration * 1000));
+    el.addEventListener('ended', () => this.ended());
+  }
+
+  protected async load(item: PlayerItem, play: boolean): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.cancelWait?.();
+    const el = this.el;
+    el.src = new URL(item.path, this.env.baseUri).href;
+    // A new source resets the rate to the default one.
+    el.defaultPlaybackRate = this.speed.state;
+    el.playbackRate = this.speed.state;
+    this.claimSession();
+    this.publishSession();
+    const loaded = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        el.removeEventListener('loadedmetadata', onLoaded);
+        el.removeEventListener('error', onError);
+        this.cancelWait = null;
+      };
+      const onLoaded = () => {
+        done();
+        resolve();
+      };
+      const onError = () => {
+        done();
+        reject(mediaFailure(el));
+      };
+      el.addEventListener('loadedmetadata', onLoaded);
+      el.addEventListener('error', onError);
+      this.cancelWait = () => {
+        done();
+        resolve();
+      };
+    });
+    try {
+      if (play) await Promise.all([loaded, el.play()]);
+      else await loaded;
+    } catch (e) {
+      // A newer load interrupted this one: not a failure of the newer item.
+      if (seq !== this.loadSeq) return;
+      throw e instanceof Error ? e : mediaFailure(el);
+    }
+  }
+
+  protected async resume(): Promise<void> {
+    await this.el.play();
+  }
+
+  protected halt(): void {
+    this.el.pause();
+  }
+
+  protected moveTo(positionMs: number): void {
+    this.el.currentTime = positionMs / 1000;
+    this.publishPosition();
+  }
+
+  protected applySpeed(factor: number): void {
+    this.el.defaultPlaybackRate = factor;
+    this.el.playbackRate = factor;
+  }
+
+  override setArtwork(path: string, picture: Uint8Array | null): void {
+    if (this.disposed) return;
+    const old = this.artwork.get(path);
+    if (old) URL.revokeObjectURL(old);
+    this.artwork.delete(path);
+    if (picture && picture.length > 0) {
+      this.artwork.set(path, URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: imageType(picture) })));
+    }
+    if (this.current.state?.item.path === path) this.publishSession();
+  }
+
+  protected release(): void {
+    this.cancelWait?.();
+    this.el.pause();
+    this.el.removeAttribute('src');
+    this.el.load();
+    this.el.remove();
+    for (const url of this.artwork.values()) URL.revokeObjectURL(url);
+    this.artwork.clear();
+    if (sessionOwner === this) {
+      sessionOwner = null;
+      const s = this.env.session;
+      if (s) {
+        for (const action of SESSION_ACTIONS) trySession(() => s.setActionHandler(action, null));
+        s.metadata = null;
+        s.playbackState = 'none';
+      }
+    }
+  }
+
+  private claimSession(): void {
+    const s = this.env.session;
+    if (!s || sessionOwner === this || this.disposed) return;
+    sessionOwner = this;
+    const report = (what: string) => (e: unknown) => log(`Media session ${what} failed:`, e);
+    const handlers: Record<(typeof SESSION_ACTIONS)[number], MediaSessionActionHandler> = {
+      play: () => void this.resume().catch(report('play')),
+      pause: () => void this.pause(),
+      previoustrack: () => void this.previous().catch(report('previous')),
+      nexttrack: () => void this.next().catch(report('next')),
+      stop: () => this.stopped(),
+      seekto: (d) => void (d.seekTime !== undefined && this.seek(d.seekTime * 1000)),
+    };
+    // Browsers refuse actions they do not know; the others still work.
+    for (const action of SESSION_ACTIONS) trySession(() => s.setActionHandler(action, handlers[action]));
+  }
+
+  private publishSession(): void {
+    const s = this.env.session;
+    if (!s || sessionOwner !== this) return;
+    const item = this.current.state?.item;
+    if (item && typeof MediaMetadata !== 'undefined') {
+      const art = this.artwork.get(item.path);
+      s.metadata = new MediaMetadata({
+        title: item.metadata.title ?? '',
+        artist: item.metadata.artist ?? '',
+        artwork: art ? [{ src: art }] : [],
+      });
+    }
+    s.playbackState = this.isPlaying.state ? 'playing' : this.state.state === 'stop' ? 'none' : 'paused';
+    this.publishPosition();
+  }
+
+  private publishPosition(): void {
+    const s = this.env.session;
+    const d = this.el.duration;
+    if (!s || sessionOwner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
+    trySession(() => s.setPositionState({ duration: d, playbackRate: this.el.playbackRate, position: Math.min(d, this.el.currentTime) }));
+  }
+}
+
+function trySession(f: () => void): void {
+  try {
+    f();
+  } catch {
+    // Unsupported action or state: the notification simply lacks it.
+  }
+}
+
+function mediaFailure(el: HTMLMediaElement): Error {
+  const err = el.error;
+  return new Error(err ? `Media error ${err.code}${err.message ? `: ${err.message}` : ''}` : 'The audio could not be loaded');
+}
+
+function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/jpeg';
+}
+
+export const webAudioPlayerService: AudioPlayerService = {
+  createPlayer: (id): AudioPlayer => new WebAudioPlayer(id),
+};

@@ -1,0 +1,9 @@
+import type { RingtonePlatform } from './index';
+
+/** A browser has no way to change the phone's system sounds. */
+export const webRingtone: RingtonePlatform = {
+  canSetSystemSounds: false,
+  async set() {
+    throw new Error('A browser cannot set system sounds');
+  },
+};
