@@ -20,5 +20,6 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs}', 'tests/e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
-  { files: ['scripts/**/*.{js,mjs}'], extends: [js.configs.recommended], languageOptions: { globals: { ...globals.node } } },
+  // Scripts drive the browser too: code passed to page.evaluate runs there.
+  { files: ['scripts/**/*.{js,mjs}'], extends: [js.configs.recommended], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
 );
