@@ -1,37 +1,137 @@
 import type { PageDefinition } from '../model';
 import type { NavigationListener } from '../navigation';
+import { log } from '../lib/log';
+import { adsPlatform, type AdEventArgs, type AdEventName, type InterstitialAd } from '../platform/ads';
+import { builderServiceClient } from '../service';
 
+export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** Formats an SDK event's argument map for the log ("null" when there is none). */
+export function adArgsText(args: AdEventArgs | undefined): string {
+  return args === undefined ? 'null' : JSON.stringify(args);
+}
+
+/** One interstitial ad unit: idle, loading, or loaded and waiting to be shown. */
 export class InterstitialUnit {
   owner: InterstitialManager | null = null;
   loaded = false;
   loading = false;
+  currentAd: InterstitialAd | null = null;
+
   constructor(readonly adUnitId: string) {}
-  load(): void {}
+
+  /** Drops the previous ad object and loads a new one. */
+  load(): void {
+    this.loading = true;
+    this.loaded = false;
+    this.currentAd = adsPlatform().createInterstitial(this.adUnitId, (event, args) => this.handleEvent(event, args), {
+      nonPersonalizedAds: false,
+    });
+    this.currentAd.load();
+  }
+
+  show(): void {
+    if (!this.loaded) return;
+    this.loaded = false;
+    try {
+      this.currentAd?.show();
+    } catch (e) {
+      this.handleEvent('failedToShow', { message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  handleEvent(event: AdEventName, args?: AdEventArgs): void {
+    log('Admob Interstitial Ad: ' + event + ' -->  ' + adArgsText(args));
+    this.loading = false;
+    switch (event) {
+      case 'closed':
+        this.load();
+        this.owner?.releaseNavigation();
+        break;
+      case 'failedToShow':
+        // No close event will follow, so the held page change goes ahead now rather than being lost.
+        this.load();
+        this.owner?.releaseNavigation();
+        break;
+      case 'loaded':
+        this.loaded = true;
+        break;
+      case 'opened':
+        void builderServiceClient().reportEvent();
+        break;
+      default:
+        break;
+    }
+  }
 }
 
-/** Paces interstitials between page changes and holds the navigation while one is shown. */
+/**
+ * Paces interstitials between page changes and holds the navigation while
+ * one is on screen; the unit's close (or failure to show) carries it out.
+ */
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
   interstitialDelay = 0;
   lastShownAt = 0;
+  lastShownUnit: InterstitialUnit | null = null;
+  pendingNavigation: (() => void) | null = null;
   navigationCount = 0;
   warmUpGate = false;
   warmUpThreshold = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);
     unit.owner = this;
   }
 
+  /** A whole number from 2 to 5, both included. */
   drawWarmUpThreshold(random: () => number = Math.random): void {
     this.warmUpThreshold = 2 + Math.floor(random() * 4);
   }
 
-  intercept(_page: PageDefinition, _proceed: () => void): boolean {
-    return false;
+  /** The interstitial decision: true when an ad is shown and the navigation is held. */
+  intercept(page: PageDefinition, proceed: () => void): boolean {
+    if (this.warmUpGate && this.navigationCount < this.warmUpThreshold) return false;
+    if (this.units.length === 0) return false;
+    if (page.interstitialPlacements.length === 0) return false;
+    const candidates = page.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
+    if (candidates.length === 0) return false;
+
+    const now = this.now();
+    this.pendingNavigation = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+
+    let fallback: InterstitialUnit | null = null;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.loaded) unit.load();
+      if (!unit.loaded) continue;
+      if (!builderServiceClient().isEnabled) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownAt = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (!fallback) return false;
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    fallback.show();
+    return true;
   }
 
-  notify(_page: PageDefinition): void {
+  notify(): void {
     this.navigationCount++;
+  }
+
+  /** Carries out the held navigation, once. */
+  releaseNavigation(): void {
+    const proceed = this.pendingNavigation;
+    this.pendingNavigation = null;
+    proceed?.();
   }
 }
