@@ -1,6 +1,181 @@
-import type { DashboardPage } from '../../model';
-import { RegularPageShell } from '../../shell';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import type { DashboardItem, DashboardPage } from '../../model';
+import { useHolderState } from '../../lib/observable';
+import {
+  HeaderActions, LeadingControl, PageFrame, SearchBar, SearchResultsView, SearchScopeProvider,
+  readAppConfig, useHeaderLook, usePageActions, useRouteNavigator, useSearchScope,
+} from '../../shell';
+import { navigationService } from '../../navigation';
+import { css } from '../../theme';
+import { openExternalUrl } from '../external';
+import { ItemCard } from './ItemCard';
+import { EAGER_ITEMS, dashboardItems } from './items';
 
+const TOOLBAR = 56;
+const HEADER_MS = 400;
+const FADE_MS = 200;
+/** The header's easing: fast out, slow in. */
+const HEADER_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The home page: a collapsing header with the page search over a one-column list of 2:1 picture cards. */
 export function DashboardView({ page }: { page: DashboardPage }) {
-  return <RegularPageShell page={page}>{null}</RegularPageShell>;
+  return (
+    <PageFrame page={page}>
+      <SearchScopeProvider>
+        <DashboardBody page={page} />
+      </SearchScopeProvider>
+    </PageFrame>
+  );
+}
+
+function DashboardBody({ page }: { page: DashboardPage }) {
+  const { mode } = useSearchScope();
+  const { open } = useHolderState(mode);
+  const [scrollTop, setScrollTop] = useState(0);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const inset = 0; // the browser draws no status bar over the page
+  const h = open ? TOOLBAR : page.headerExpandedHeight;
+  return (
+    <div
+      ref={scroller}
+      data-dashboard-scroll=""
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+    >
+      <DashboardHeader page={page} height={inset + h} toolbarHeight={h} inset={inset} scrollTop={scrollTop} />
+      <SearchBody page={page} headerHeight={inset + h} scroller={scroller} />
+    </div>
+  );
+}
+
+/**
+ * The header scrolls away with the content (neither pinned nor floating).
+ * Its toolbar sits at the bottom of the header box and fades out as it is
+ * pushed off; it casts a shadow only while content has moved under it.
+ */
+function DashboardHeader({ page, height, toolbarHeight, inset, scrollTop }: {
+  page: DashboardPage; height: number; toolbarHeight: number; inset: number; scrollTop: number;
+}) {
+  const { mode } = useSearchScope();
+  const look = useHeaderLook();
+  const actions = usePageActions(page);
+  const opacity = Math.min(1, Math.max(0, (toolbarHeight - scrollTop) / TOOLBAR));
+  const shadow = look.opaque && scrollTop > 0 && scrollTop < height;
+  return (
+    <header
+      data-dashboard-header=""
+      style={{
+        position: 'relative', zIndex: 2, height, transition: `height ${HEADER_MS}ms ${HEADER_EASE}`,
+        backgroundColor: css(look.background), boxSizing: 'border-box', paddingTop: inset,
+        display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
+        boxShadow: shadow ? SHADOW_4 : 'none',
+      }}
+    >
+      <div style={{ height: TOOLBAR, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
+        {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
+        <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
+          {page.title}
+        </Typography>
+        <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
+      </div>
+      <SearchBar topInset={inset} />
+    </header>
+  );
+}
+
+/** The toolkit's elevation-4 shadow. */
+const SHADOW_4 = '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
+
+/**
+ * The grid cross-faded with the search results. The grid stays in the
+ * scroll flow while shown; the results fill the rest of the screen.
+ */
+function SearchBody({ page, headerHeight, scroller }: { page: DashboardPage; headerHeight: number; scroller: React.RefObject<HTMLDivElement | null> }) {
+  const { results } = useSearchScope();
+  const state = useHolderState(results);
+  const showResults = state.kind === 'results';
+  // Keep the last list on screen while it fades out.
+  const lastPages = useRef(state.pages);
+  if (showResults) lastPages.current = state.pages;
+  const layer = (visible: boolean, inFlow: boolean) => ({
+    position: inFlow ? ('relative' as const) : ('absolute' as const),
+    ...(inFlow ? {} : { inset: 0, overflow: 'hidden' }),
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${FADE_MS}ms ease, visibility 0s linear ${visible ? 0 : FADE_MS}ms`,
+    visibility: visible ? ('visible' as const) : ('hidden' as const),
+    pointerEvents: visible ? ('auto' as const) : ('none' as const),
+  });
+  return (
+    <div style={{ position: 'relative', minHeight: `calc(100% - ${headerHeight}px)` }}>
+      <div style={layer(!showResults, !showResults)} aria-hidden={showResults || undefined} data-crossfade="content">
+        <DashboardGrid page={page} scroller={scroller} />
+      </div>
+      <div style={layer(showResults, false)} aria-hidden={!showResults || undefined} data-crossfade="results">
+        <SearchResultsView pages={lastPages.current} rowHeight={48} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One column of 2:1 cells, in item order, no spacing. The grid takes its
+ * copy of the items when first shown; each cell builds its card once it
+ * comes near the screen.
+ */
+const DashboardGrid = memo(function DashboardGrid({ page, scroller }: { page: DashboardPage; scroller: React.RefObject<HTMLDivElement | null> }) {
+  const [items] = useState(() => dashboardItems(page, readAppConfig().activities));
+  const navigator = useRouteNavigator();
+  const tap = useCallback(
+    (item: DashboardItem) => {
+      if (item.kind === 'pageTile') navigationService().push(navigator, item.target);
+      else void openExternalUrl(item.url);
+    },
+    [navigator],
+  );
+  return (
+    <div role="list" aria-label={page.title} data-dashboard-grid="" style={{ display: 'grid', gridTemplateColumns: `repeat(${page.columnCount}, minmax(0, 1fr))`, gap: 0 }}>
+      {items.map((item, index) => (
+        <GridCell key={item.key} item={item} columnCount={page.columnCount} scroller={scroller} eager={index < EAGER_ITEMS}>
+          <ItemCard item={item} index={index} onTap={() => tap(item)} />
+        </GridCell>
+      ))}
+    </div>
+  );
+});
+
+/** A cell of `columnSpan` columns and `rowSpan` rows, each row as tall as a column is wide. */
+function GridCell({ item, columnCount, scroller, eager, children }: {
+  item: DashboardItem; columnCount: number; scroller: React.RefObject<HTMLDivElement | null>; eager: boolean; children: ReactNode;
+}) {
+  const [columns, rows] = item.gridCell;
+  const span = Math.min(columns, columnCount);
+  const built = useNearScreen(scroller, eager);
+  return (
+    <div
+      role="listitem"
+      ref={built.ref}
+      style={{ gridColumn: `span ${span}`, position: 'relative', aspectRatio: `${span} / ${rows}`, minWidth: 0 }}
+    >
+      {built.near && children}
+    </div>
+  );
+}
+
+/** Whether an element has come within a screen height of the visible part of the scroller (once true, stays true). */
+function useNearScreen(scroller: React.RefObject<HTMLDivElement | null>, initially: boolean) {
+  const [near, setNear] = useState(initially || typeof IntersectionObserver === 'undefined');
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (near || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { root: scroller.current, rootMargin: '100% 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near, el, scroller]);
+  return { near, ref: setEl };
 }

@@ -1,0 +1,86 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { DashboardItem, TextStyle } from '../../model';
+import { css, textCss, useThemeRecord } from '../../theme';
+import { EAGER_ITEMS } from './items';
+
+const CARD_COLOR = 0xffb5daea;
+
+/**
+ * One dashboard card: margin, light-blue card with a white border drawn over
+ * the picture, the picture covering the card, a ripple over all of it and
+ * the caption band at the bottom. The outer box is the grid cell; its size
+ * is fixed by the grid, so nothing moves while the picture loads.
+ */
+export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: number; onTap: () => void }) {
+  const record = useThemeRecord();
+  const fallbackColor = record.colorScheme.onSurface;
+  const { margin, shape } = item;
+  const eager = index < EAGER_ITEMS;
+  const radius = `${shape.radius}px / ${shape.radius}px`;
+  return (
+    <div
+      data-dashboard-item={item.kind}
+      style={{
+        position: 'absolute', inset: 0,
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative', width: '100%', height: '100%', overflow: 'hidden',
+          borderRadius: radius, backgroundColor: css(CARD_COLOR), isolation: 'isolate',
+        }}
+      >
+        <img
+          src={item.image}
+          alt=""
+          width={360}
+          height={180}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          fetchPriority={index === 0 ? 'high' : 'auto'}
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+        <ButtonBase
+          onClick={onTap}
+          focusRipple
+          sx={{
+            position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
+            alignItems: 'stretch', textAlign: 'left', borderRadius: radius,
+            '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: '-7px' },
+          }}
+        >
+          <span
+            data-caption=""
+            style={{
+              display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minHeight: 67,
+              padding: '8px 15px 15px 15px', boxSizing: 'border-box', backgroundColor: css(item.captionColor),
+            }}
+          >
+            <span style={captionLine(item.titleStyle, record.textTheme.headline6, fallbackColor)}>{item.title}</span>
+            <span style={{ height: 2.5, flexShrink: 0 }} />
+            <span style={captionLine(item.subtitleStyle, record.textTheme.subtitle2, fallbackColor)}>{item.subtitle}</span>
+          </span>
+        </ButtonBase>
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute', inset: 0, pointerEvents: 'none', borderRadius: radius,
+            border: `${shape.borderWidth}px solid ${css(shape.borderColor)}`,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A caption line; without a style of its own it takes the theme's role in colour X (on-surface). */
+function captionLine(style: TextStyle | undefined, themeRole: TextStyle | undefined, x: number) {
+  const base = style ? textCss(style) : { ...textCss(themeRole), color: css(x) };
+  return {
+    ...base, display: 'block', maxWidth: '100%', lineHeight: 1.2, minHeight: '1.2em',
+    whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis',
+  };
+}

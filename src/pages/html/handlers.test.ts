@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { createAppConfig } from '../../generated';
+import type { PageDefinition, RouteNavigator } from '../../model';
+import { setLogSink } from '../../lib/log';
+import { customPageHandlers, ERROR_PAGE } from './handlers';
+
+const navigator: RouteNavigator = { pushNamed() {}, pop() {}, popAndPushNamed() {} };
+
+function setup() {
+  const activities = createAppConfig().activities;
+  const pushed: string[] = [];
+  const handlers = customPageHandlers(() => activities, navigator, (_, page: PageDefinition) => pushed.push(page.route));
+  return { handlers, pushed };
+}
+
+describe('the HTML page navigation handler', () => {
+  it.each([
+    ['corvanoV3://audioplayer_1618763967_d37cc5a6ea', 0, ['/audioplayer_1618763967_d37cc5a6ea']],
+    ['corvanov3://about', 0, ['/about']],
+    ['corvanov3://custompage_1618766598_8f8668737f://more/text', 0, ['/custompage_1618766598_8f8668737f']],
+    ['corvanoV3://', 0, []],
+    ['corvanov3://../about', 0, []],
+    ['corvanov3://%61bout', 0, []],
+    ['corvanov3://' + 'a'.repeat(100_000), 0, []],
+    ['CORVANOV3://audioplayer_1618763967_d37cc5a6ea', 1, []],
+    ['mailto:hello@example.com', 1, []],
+    ['https://example.com/', 1, []],
+    [undefined, 1, []],
+  ] as const)('%s -> %i, opens %j', async (url, decision, opened) => {
+    const { handlers, pushed } = setup();
+    expect(await handlers.onNavigation(url)).toBe(decision);
+    expect(pushed).toEqual(opened);
+  });
+
+  it('loads the error page for a failed load, and only logs when the error page itself fails', () => {
+    const { handlers } = setup();
+    const loaded: string[] = [];
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      const view = { loadAsset: (p: string) => void loaded.push(p) };
+      handlers.onLoadError(view, { url: 'mailto:x@y.z', reason: 'unsupported-address' });
+      handlers.onLoadError(view, { url: ERROR_PAGE, reason: 'not-found' });
+      expect(loaded).toEqual([ERROR_PAGE]);
+      expect(lines).toEqual(['Error page could not be loaded (not-found)']);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import type { PageDefinition, PageEntry, RouteNavigator } from '../../model';
+import { decideAppSchemeLink, navigationService } from '../../navigation';
+import { ALLOW, CANCEL, type LoadFailure, type NavigationDecision, type WebViewHandle } from '../../platform/web-view';
+import { log } from '../../lib/log';
+
+export const ERROR_PAGE = 'assets/error_page.html';
+
+export interface CustomPageHandlers {
+  onNavigation(url: string | undefined): Promise<NavigationDecision>;
+  onLoadError(view: WebViewHandle, failure: LoadFailure): void;
+}
+
+/**
+ * The HTML page's answers to its web view. An app-scheme link opens its
+ * page through the navigation service (if the description has it) and is
+ * cancelled; everything else loads in the view. A failed load shows the
+ * error page in its place, once: a failure of the error page itself is
+ * only logged, so nothing loops.
+ */
+export function customPageHandlers(
+  readActivities: () => readonly PageEntry[],
+  navigator: RouteNavigator,
+  push: (navigator: RouteNavigator, page: PageDefinition) => void = (n, p) => navigationService().push(n, p),
+): CustomPageHandlers {
+  return {
+    async onNavigation(url) {
+      let decision;
+      try {
+        decision = decideAppSchemeLink(url, readActivities());
+      } catch (error) {
+        log(error instanceof Error ? error.message : String(error));
+        return ALLOW;
+      }
+      if (decision.allow) return ALLOW;
+      if (decision.page) push(navigator, decision.page);
+      return CANCEL;
+    },
+    onLoadError(view, failure) {
+      if (failure.url === ERROR_PAGE) {
+        log(`Error page could not be loaded (${failure.reason})`);
+        return;
+      }
+      view.loadAsset(ERROR_PAGE);
+    },
+  };
+}

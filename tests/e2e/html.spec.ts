@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { openApp, topPage } from './helpers';
+
+const DOC = 'downloaded_assets/custompage_1618766598_8f8668737f/index.html';
+const ERROR_PAGE = 'assets/error_page.html';
+
+// Stand-ins with the same link ids, for as long as the app's own documents are not in the tree.
+const STAND_IN_DOC = `<!doctype html><title>Privacy</title><h1>Privacy policy</h1>
+<p><a id="link-audio" href="corvanoV3://audioplayer_1618763967_d37cc5a6ea">Sounds</a>
+<a id="link-about" href="corvanov3://about">About</a>
+<a id="link-web" href="https://quiver-maker.example/">Web</a>
+<a id="link-mail" href="mailto:hello@quiver-maker.example">Mail</a>
+<a id="link-caps" href="CORVANOV3://audioplayer_1618763967_d37cc5a6ea">Caps</a></p>`;
+const STAND_IN_ERROR = '<!doctype html><title>Error</title><p>This content could not be loaded.</p>';
+
+test.beforeEach(async ({ page }) => {
+  if (!existsSync(`public/${DOC}`)) await page.route(`**/${DOC}`, (r) => r.fulfill({ contentType: 'text/html', body: STAND_IN_DOC }));
+  if (!existsSync(`public/${ERROR_PAGE}`)) await page.route(`**/${ERROR_PAGE}`, (r) => r.fulfill({ contentType: 'text/html', body: STAND_IN_ERROR }));
+});
+
+/** Waits for a page heading, closing the interstitial first when a navigation brought one. */
+export async function reach(page: Page, heading: string) {
+  const target = topPage(page).getByRole('heading', { name: heading });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(target.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(target).toBeVisible();
+}
+
+/** Opens the privacy page from its tile at the end of the dashboard. */
+async function openPrivacy(page: Page) {
+  await openApp(page);
+  await page.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await topPage(page).getByRole('button', { name: /^Privacy Policy/ }).click();
+  await reach(page, 'Privacy Policy');
+  return page.frameLocator('iframe[title="Privacy Policy"]');
+}
+
+/** The frame's current address. */
+async function frameUrl(page: Page) {
+  return page.locator('iframe[title="Privacy Policy"]').evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? '(other origin)');
+}
+
+test.describe('the privacy page', () => {
+  test('shows the document in a frame that cannot run scripts', async ({ page }) => {
+    const frame = await openPrivacy(page);
+    await expect(frame.locator('#link-audio')).toBeVisible();
+    await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveAttribute('sandbox', 'allow-same-origin');
+    expect(await frameUrl(page)).toMatch(new RegExp(DOC.replace(/\./g, '\\.') + '$'));
+  });
+
+  test.describe('app-scheme links open their page and leave the document as it was', () => {
+    for (const [id, heading] of [['#link-audio', 'Quiver Sounds'], ['#link-about', 'About']] as const) {
+      test(id, async ({ page }) => {
+        const frame = await openPrivacy(page);
+        const before = await frameUrl(page);
+        await frame.locator(id).click();
+        await reach(page, heading);
+        await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+        expect(await frameUrl(page)).toBe(before);
+        await topPage(page).getByRole('button', { name: 'Back' }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+        await expect(frame.locator(id)).toBeVisible();
+      });
+    }
+  });
+
+  test('a link activated from the keyboard is offered like a tap', async ({ page }) => {
+    const frame = await openPrivacy(page);
+    await frame.locator('#link-about').focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'About');
+  });
+
+  test.describe('a load the frame cannot do shows the error page instead, in the frame', () => {
+    for (const id of ['#link-caps', '#link-mail']) {
+      test(id, async ({ page, context }) => {
+        let launched = false;
+        context.on('page', () => (launched = true));
+        const frame = await openPrivacy(page);
+        await frame.locator(id).click();
+        await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+        await expect(frame.locator('body')).not.toBeEmpty();
+        await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+        expect(launched).toBe(false);
+      });
+    }
+  });
+
+  test('a missing document shows the error page once', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(`**/${DOC}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    page.on('request', (r) => asked.push(r.url()));
+    await openPrivacy(page);
+    await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+    expect(asked.filter((u) => u.endsWith(ERROR_PAGE)).length).toBeGreaterThan(0);
+    expect(asked.filter((u) => u.endsWith(DOC)).length).toBeLessThanOrEqual(1);
+  });
+
+  test('a missing error page is not retried', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(`**/${DOC}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(`**/${ERROR_PAGE}`, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 404, body: 'gone' });
+    });
+    await openPrivacy(page);
+    await expect.poll(() => asked.length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(1);
+    await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  });
+
+  test('a relative link to another document of the app loads inside the frame under the same header', async ({ page }) => {
+    await page.route(`**/${DOC}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<a id="next" href="other.html">next</a>' }),
+    );
+    await page.route('**/custompage_1618766598_8f8668737f/other.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1 id="other">Other document</h1>' }),
+    );
+    const frame = await openPrivacy(page);
+    await frame.locator('#next').click();
+    await expect(frame.locator('#other')).toHaveText('Other document');
+    await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    // The frame's loads add no history entries: one back leaves the page.
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  });
+});
