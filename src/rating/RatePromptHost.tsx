@@ -1,4 +1,30 @@
-/** Where the rate prompt's dialog is drawn; mounted once by the app root. */
+import { useId } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useHolderState } from '../lib/observable';
+import { promptOnScreen } from './dialog';
+
+/** Draws the rate dialog when the controller asks for it; mounted once by the app root. */
 export function RatePromptHost() {
-  return null;
+  const prompt = useHolderState(promptOnScreen);
+  const titleId = useId();
+  const messageId = useId();
+  if (!prompt) return null;
+  return (
+    <Dialog open onClose={() => prompt.answer('dismissed')} aria-labelledby={titleId} aria-describedby={messageId}>
+      <DialogTitle id={titleId}>{prompt.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={messageId}>{prompt.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        <Button onClick={() => prompt.answer('rate')}>{prompt.rateButton}</Button>
+        <Button onClick={() => prompt.answer('later')}>{prompt.laterButton}</Button>
+        <Button onClick={() => prompt.answer('no')}>{prompt.noButton}</Button>
+      </DialogActions>
+    </Dialog>
+  );
 }

@@ -1,0 +1,14 @@
+import { seam } from '../seam';
+import { webNativeReview } from './web';
+
+/** The platform's own in-app review dialog, where there is one. */
+export interface NativeReviewPlatform {
+  isAvailable(): Promise<boolean>;
+  /** Asks the platform to show its review dialog; the platform decides whether it really appears. */
+  request(): Promise<void>;
+}
+
+const slot = seam<NativeReviewPlatform>('native review');
+/** The chosen implementation; the browser's (none) until start-up chooses another. */
+export const nativeReview = (): NativeReviewPlatform => (slot.isSet() ? slot.get() : webNativeReview);
+export const setNativeReview = slot.set;
