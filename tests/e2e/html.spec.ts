@@ -127,4 +127,43 @@ test.describe('the privacy page', () => {
     await page.goBack();
     await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
   });
+
+  test('a link to a missing document of the app shows the error page, even where the server answers with the app itself', async ({ page }) => {
+    // The preview server answers unknown paths with the app's own index page and status 200.
+    await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: '<a id="gone" href="no-such-document.html">gone</a>' }));
+    const frame = await openPrivacy(page);
+    await frame.locator('#gone').click();
+    await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+  });
+
+  test.describe('an ordinary web link', () => {
+    /** Whether the app's policy lets the frame show pages of other origins. */
+    const framesOtherOrigins = (page: Page) =>
+      page.evaluate(() => /frame-src[^;]*https:/.test(document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? ''));
+
+    test.beforeEach(async ({ context }) => {
+      await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' }));
+    });
+
+    test('loads inside the frame, under the same header, without leaving the app', async ({ page, context }) => {
+      let launched = false;
+      context.on('page', () => (launched = true));
+      const frame = await openPrivacy(page);
+      test.skip(!(await framesOtherOrigins(page)), "the app's policy does not allow frames of other origins yet");
+      const href = await frame.locator('#link-web').getAttribute('href');
+      await frame.locator('#link-web').click();
+      await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveJSProperty('contentDocument', null);
+      await expect(frame.getByRole('heading', { name: 'A web page' })).toBeVisible();
+      expect(page.frames().some((f) => f.url() === href)).toBe(true);
+      await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      expect(launched).toBe(false);
+    });
+
+    test('that the policy refuses to frame shows the error page', async ({ page }) => {
+      const frame = await openPrivacy(page);
+      test.skip(await framesOtherOrigins(page), "the app's policy allows frames of other origins");
+      await frame.locator('#link-web').click();
+      await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+    });
+  });
 });

@@ -122,9 +122,10 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
 
 /** Whether a document loads the app's own entry script, i.e. it is the app and not a document. */
 function isAppShell(doc: Document): boolean {
-  const own = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  // Compared as written: the app's base is relative, so the same text resolves elsewhere in a deeper document.
+  const own = document.querySelector('script[type="module"][src]')?.getAttribute('src');
   if (!own) return false;
-  return Array.from(doc.querySelectorAll<HTMLScriptElement>('script[src]')).some((s) => s.src === own);
+  return Array.from(doc.querySelectorAll('script[src]')).some((s) => s.getAttribute('src') === own);
 }
 
 function safeUrl(address: string, base: string): URL | null {
