@@ -45,6 +45,7 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
         />
         <ButtonBase
           onClick={onTap}
+          aria-label={item.subtitle ? `${item.title}, ${item.subtitle}` : item.title}
           focusRipple
           sx={{
             position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
