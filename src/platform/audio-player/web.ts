@@ -24,7 +24,7 @@ function browserEnvironment(): WebAudioEnvironment {
 }
 
 /** The player that last claimed the one media session of the document. */
-let sessionOwner: WebAudioPlayer | null = null;
+const session: { owner: WebAudioPlayer | null } = { owner: null };
 
 const SESSION_ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto'] as const satisfies readonly MediaSessionAction[];
 
@@ -138,8 +138,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.el.remove();
     for (const url of this.artwork.values()) URL.revokeObjectURL(url);
     this.artwork.clear();
-    if (sessionOwner === this) {
-      sessionOwner = null;
+    if (session.owner === this) {
+      session.owner = null;
       const s = this.env.session;
       if (s) {
         for (const action of SESSION_ACTIONS) trySession(() => s.setActionHandler(action, null));
@@ -151,8 +151,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
 
   private claimSession(): void {
     const s = this.env.session;
-    if (!s || sessionOwner === this || this.disposed) return;
-    sessionOwner = this;
+    if (!s || session.owner === this || this.disposed) return;
+    session.owner = this;
     const report = (what: string) => (e: unknown) => log(`Media session ${what} failed:`, e);
     const handlers: Record<(typeof SESSION_ACTIONS)[number], MediaSessionActionHandler> = {
       play: () => void this.resume().catch(report('play')),
@@ -168,7 +168,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
 
   private publishSession(): void {
     const s = this.env.session;
-    if (!s || sessionOwner !== this) return;
+    if (!s || session.owner !== this) return;
     const item = this.current.state?.item;
     if (item && typeof MediaMetadata !== 'undefined') {
       const art = this.artwork.get(item.path);
@@ -185,7 +185,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
   private publishPosition(): void {
     const s = this.env.session;
     const d = this.el.duration;
-    if (!s || sessionOwner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
+    if (!s || session.owner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
     trySession(() => s.setPositionState({ duration: d, playbackRate: this.el.playbackRate, position: Math.min(d, this.el.currentTime) }));
   }
 }

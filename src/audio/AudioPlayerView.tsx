@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerPage } from '../model';
+import { lazy } from '../lib/lazy';
+import { playerRegistry } from '../platform/audio-player';
+import { devicePlatform } from '../platform/device';
+import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
+import { RegularPageShell, useSnackbar } from '../shell';
+import { fetchTagBytes } from './cover/CoverLoader';
+import { workerCoverReader } from './cover/coverReader';
+import './glyphs';
+import { ensureAudioPlatforms } from './platforms';
+import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
+import type { AudioScreenDeps } from './screen/deps';
+import { setAs } from './setas/setAs';
+import { SetAsDialog, setAsAction, type SetAsDialogState } from './setas/SetAsAction';
+
+const sharedCoverReader = lazy(() => workerCoverReader());
+
+const browserDeps: AudioScreenDeps = {
+  isIos: async () => (await devicePlatform().facts()).platform === 'ios',
+  assetBytes: fetchTagBytes,
+  readCover: (bytes) => sharedCoverReader()(bytes),
+};
+
+/** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */
+export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlayerPage; deps?: AudioScreenDeps }) {
+  const player = useMemo(() => {
+    ensureAudioPlatforms();
+    return playerRegistry().player(page.route);
+  }, [page.route]);
+  useEffect(() => playerRegistry().disposeOthers(page.route), [page.route]);
+  const snackbar = useSnackbar();
+  const [dialog, setDialog] = useState<SetAsDialogState | null>(null);
+
+  const run = useCallback(
+    (kind: RingtoneKind) =>
+      void setAs(
+        {
+          snack: (m, ms) => snackbar.show(m, ms),
+          incompatibleAndroid: (kindName, release) => setDialog({ kind: 'incompatible', kindName, release }),
+          unavailable: (kindName, download) => setDialog({ kind: 'unavailable', kindName, download }),
+        },
+        player,
+        kind,
+        { facts: () => devicePlatform().facts(), ringtone: ringtonePlatform(), baseUri: document.baseURI },
+      ),
+    [player, snackbar],
+  );
+  const extraActions = useMemo(() => [setAsAction(page, run)], [page, run]);
+
+  return (
+    <RegularPageShell page={page} extraActions={extraActions}>
+      <AudioPlayerScreen page={page} player={player} deps={deps} />
+      <SetAsDialog state={dialog} onClose={() => setDialog(null)} />
+    </RegularPageShell>
+  );
+}

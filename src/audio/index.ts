@@ -1,0 +1,1 @@
+export { AudioPlayerView } from './AudioPlayerView';

@@ -1,0 +1,145 @@
+import { useEffect, useMemo, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useHolderState } from '../../lib/observable';
+import type { AudioPlayerPage, TrackMetadata } from '../../model';
+import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
+import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
+import { ICONS } from '../glyphs';
+import { CoverLoader, type CoverState } from '../cover/CoverLoader';
+import { SleepTimerButton } from '../sleep/SleepTimerButton';
+import { AudioRepository, TrackListLoader } from '../tracks';
+import { ControlsRow } from './Controls';
+import { ErrorPanel } from './ErrorPanel';
+import { SeekBar } from './SeekBar';
+import { TrackListPanel } from './TrackListPanel';
+import { usePlayerActions } from './usePlayerActions';
+import type { AudioScreenDeps } from './deps';
+
+export const PLAYLIST_SETTINGS: OpenSettings = {
+  startIndex: 0,
+  autoStart: false,
+  showNotification: true,
+  respectSilentMode: false,
+  headphones: 'pauseOnUnplugResumeOnPlug',
+  audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false },
+  playInBackground: true,
+};
+
+/**
+ * What the cover area shows next: a missing cover always clears it, a
+ * loaded one replaces it only when it belongs to the current track, and
+ * anything else leaves it as it was.
+ */
+export function nextShownCover(shown: TrackMetadata | null, state: CoverState, currentPath: string | undefined): TrackMetadata | null {
+  if (state.kind === 'CoverMissing') return null;
+  if (state.kind === 'CoverLoaded' && currentPath !== undefined && state.metadata.path === currentPath) return state.metadata;
+  return shown;
+}
+
+function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player: AudioPlayer): TrackMetadata | null {
+  const state = useHolderState(loader);
+  const path = current?.item.path;
+  const [shown, setShown] = useState<TrackMetadata | null>(null);
+  const next = nextShownCover(shown, state, path);
+  if (next !== shown) setShown(next);
+  useEffect(() => {
+    if (state.kind === 'CoverMissing' && path) player.setArtwork(path, null);
+    if (state.kind === 'CoverLoaded' && path && state.metadata.path === path) player.setArtwork(path, state.metadata.picture ?? null);
+  }, [state, path, player]);
+  return shown;
+}
+
+function Picture({ bytes }: { bytes: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [ready, setReady] = useState(false);
+  return (
+    <img
+      src={url}
+      alt="Cover"
+      onLoad={() => setReady(true)}
+      style={{
+        position: 'absolute', inset: 48, width: 'calc(100% - 96px)', height: 'calc(100% - 96px)', objectFit: 'cover',
+        opacity: ready ? 1 : 0, transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+      }}
+    />
+  );
+}
+
+export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps }) {
+  const record = useThemeRecord();
+  const actions = usePlayerActions(player);
+  const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos)));
+  const [cover] = useState(() => new CoverLoader({ bytes: deps.assetBytes, read: deps.readCover }));
+  const [panel, setPanel] = useState({ open: false, fullyClosed: true });
+
+  useEffect(() => {
+    void tracks.load();
+    return () => {
+      tracks.dispose();
+      cover.dispose();
+    };
+  }, [tracks, cover]);
+
+  const listState = useHolderState(tracks);
+  useEffect(() => {
+    if (listState.kind === 'TrackListLoaded' && player.state.state === 'stop') {
+      player.open(listState.items, PLAYLIST_SETTINGS).catch(actions.openFailed);
+    }
+  }, [listState, player, actions]);
+
+  const current = useHolderState(player.current);
+  const itemKey = current ? `${current.item.metadata.id}|${current.item.path}` : null;
+  useEffect(() => {
+    const c = player.current.state;
+    if (itemKey !== null && c) void cover.load(c);
+  }, [itemKey, cover, player]);
+  const shown = useShownCover(cover, current, player);
+
+  const fg = record.colorScheme.onBackground;
+  const title = current?.item.metadata.title ?? '';
+  const artist = current?.item.metadata.artist ?? '';
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
+      <div data-testid="cover-area" style={{ flex: '1 1 auto', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(fg, 0.54))} />
+        </div>
+        {current && shown?.picture && <Picture key={shown.path} bytes={shown.picture} />}
+        {current && (
+          <TrackListPanel
+            current={current}
+            open={panel.open}
+            fullyClosed={panel.fullyClosed}
+            onTransitionEnd={() => setPanel((p) => (p.open ? p : { ...p, fullyClosed: true }))}
+            onPlay={(i) => void actions.playAt(i)}
+          />
+        )}
+        {listState.kind === 'TrackListError' && (
+          <ErrorPanel title={listState.title} message={listState.message} onRetry={() => void tracks.load()} />
+        )}
+      </div>
+      <div style={{ height: 16 }} />
+      <Typography component="h2" aria-live="polite" sx={{ ...textCss(record.textTheme.headline6), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
+        {title}
+      </Typography>
+      <div style={{ height: 10 }} />
+      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>{artist}</Typography>
+      <div style={{ height: 24 }} />
+      {current && <SeekBar player={player} current={current} />}
+      <div style={{ height: 20 }} />
+      <ControlsRow
+        player={player}
+        current={current}
+        panelOpen={panel.open}
+        panelFullyClosed={panel.fullyClosed}
+        onTogglePanel={() => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }))}
+        actions={actions}
+      />
+      <div style={{ height: 40 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <SleepTimerButton player={player} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Pause from '@mui/icons-material/Pause';
+import { useHolderState } from '../../lib/observable';
+import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
+import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
+import { ICONS } from '../glyphs';
+
+export const SPEEDS: readonly { value: number; text: string }[] = [
+  { value: 0.25, text: '0.25x' },
+  { value: 0.5, text: '0.5x' },
+  { value: 0.75, text: '0.75x' },
+  { value: 1.0, text: '1.0x' },
+  { value: 1.25, text: '1.25x' },
+  { value: 1.5, text: '1.5x' },
+  { value: 1.75, text: '1.75x' },
+  { value: 2.0, text: '2x' },
+];
+
+/** 1 -> "1.0x", 0.25 -> "0.25x": at least one digit after the point. */
+export function speedFace(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+export function SpeedMenu({ player }: { player: AudioPlayer }) {
+  const speed = useHolderState(player.speed);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          aria-label="Change playback speed"
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          color="inherit"
+          sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+        >
+          {speedFace(speed)}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {SPEEDS.map((s) => (
+          <MenuItem
+            key={s.value}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              void player.setSpeed(s.value);
+            }}
+          >
+            {s.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** Play/pause inside a ring that spins until the player has a current track. */
+export function PlayPauseButton({ player, ready, onPress }: { player: AudioPlayer; ready: boolean; onPress: () => void }) {
+  const playing = useHolderState(player.isPlaying);
+  const morph = (shown: boolean) => ({
+    position: 'absolute' as const, fontSize: 30,
+    opacity: shown ? 1 : 0, transform: `scale(${shown ? 1 : 0.5}) rotate(${shown ? 0 : -90}deg)`,
+    transition: 'opacity 200ms, transform 200ms',
+  });
+  return (
+    <div style={{ position: 'relative', width: 50, height: 50 }}>
+      <CircularProgress
+        variant={ready ? 'determinate' : 'indeterminate'}
+        value={ready ? 100 : undefined}
+        size={50}
+        thickness={(2 / 50) * 44}
+        color="inherit"
+        aria-hidden
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={onPress}
+        color="inherit"
+        sx={{ position: 'absolute', inset: 0, width: 50, height: 50 }}
+      >
+        <PlayArrow aria-hidden style={morph(!playing)} />
+        <Pause aria-hidden style={morph(playing)} />
+      </IconButton>
+    </div>
+  );
+}
+
+export function ControlsRow({ player, current, panelOpen, panelFullyClosed, onTogglePanel, actions }: {
+  player: AudioPlayer;
+  current: CurrentTrack | null;
+  panelOpen: boolean;
+  panelFullyClosed: boolean;
+  onTogglePanel: () => void;
+  actions: { previous: () => void; next: () => void; playOrPause: () => void };
+}) {
+  const record = useThemeRecord();
+  const atEnd = current !== null && current.index >= current.playlist.length - 1;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+      <SpeedMenu player={player} />
+      <IconButton aria-label="Previous" disabled={current === null} onClick={actions.previous} color="inherit">
+        <Glyph spec={ICONS.previous} size={26} />
+      </IconButton>
+      <PlayPauseButton player={player} ready={current !== null} onPress={actions.playOrPause} />
+      <IconButton aria-label="Next" disabled={current === null || atEnd} onClick={actions.next} color="inherit">
+        <Glyph spec={ICONS.next} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={panelOpen}
+        disabled={current === null}
+        onClick={onTogglePanel}
+        color="inherit"
+        sx={{
+          p: '3px', borderRadius: '3px',
+          backgroundColor: panelOpen || !panelFullyClosed ? css(withOpacity(record.colorScheme.onBackground, 0.2)) : 'transparent',
+          '&:hover': { backgroundColor: css(withOpacity(record.colorScheme.onBackground, 0.12)) },
+        }}
+      >
+        <Glyph spec={ICONS.playlist} size={22} />
+      </IconButton>
+    </div>
+  );
+}
