@@ -23,7 +23,9 @@ export default defineConfig({
   workers: 6,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Separate output per port base, so that parallel runs do not clear each other's artifacts.
+  outputDir: `test-results/artifacts-${BASE}`,
+  reporter: [['list'], ['json', { outputFile: BASE === 4180 ? 'test-results/e2e.json' : `test-results/e2e-${BASE}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 360, height: 740 },

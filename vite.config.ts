@@ -18,7 +18,8 @@ function contentSecurityPolicy(mode: string): Plugin {
     "font-src 'self' data:",
     `connect-src ${connect}`,
     "worker-src 'self' blob:",
-    "frame-src 'self'",
+    // Documents of the app, and web pages their links lead to (https only).
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

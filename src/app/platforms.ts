@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { setCrashReports } from '../platform/crash-reports';
 import { sentryCrashReports } from '../platform/crash-reports/web';
@@ -9,6 +10,7 @@ import { setPreferences } from '../platform/preferences';
 import { webPreferences } from '../platform/preferences/web';
 import { setUrlLauncher } from '../platform/url-launcher';
 import { webUrlLauncher } from '../platform/url-launcher/web';
+import { setWebView } from '../platform/web-view';
 
 /**
  * Chooses every platform implementation once, at start-up. Native
@@ -17,6 +19,8 @@ import { webUrlLauncher } from '../platform/url-launcher/web';
 export async function choosePlatforms(): Promise<void> {
   setCrashReports(sentryCrashReports());
   setPermissionsPlatform(webPermissions);
+  // The sandboxed frame works in browsers and inside the native shell's web view alike; its code loads with the first HTML page.
+  setWebView({ View: lazy(() => import('../platform/web-view/web').then((m) => ({ default: m.webWebView.View }))) });
   if (Capacitor.isNativePlatform()) {
     const [device, prefs, launcher] = await Promise.all([
       import('../platform/device/capacitor'),

@@ -137,10 +137,6 @@ test.describe('the privacy page', () => {
   });
 
   test.describe('an ordinary web link', () => {
-    /** Whether the app's policy lets the frame show pages of other origins. */
-    const framesOtherOrigins = (page: Page) =>
-      page.evaluate(() => /frame-src[^;]*https:/.test(document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? ''));
-
     test.beforeEach(async ({ context }) => {
       await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' }));
     });
@@ -149,7 +145,6 @@ test.describe('the privacy page', () => {
       let launched = false;
       context.on('page', () => (launched = true));
       const frame = await openPrivacy(page);
-      test.skip(!(await framesOtherOrigins(page)), "the app's policy does not allow frames of other origins yet");
       const href = await frame.locator('#link-web').getAttribute('href');
       await frame.locator('#link-web').click();
       await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveJSProperty('contentDocument', null);
@@ -159,10 +154,10 @@ test.describe('the privacy page', () => {
       expect(launched).toBe(false);
     });
 
-    test('that the policy refuses to frame shows the error page', async ({ page }) => {
+    test('over plain http, which the policy refuses to frame, shows the error page', async ({ page }) => {
+      await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: '<a id="plain" href="http://example.com/">plain</a>' }));
       const frame = await openPrivacy(page);
-      test.skip(await framesOtherOrigins(page), "the app's policy allows frames of other origins");
-      await frame.locator('#link-web').click();
+      await frame.locator('#plain').click();
       await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
     });
   });

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import type { CustomPage } from '../../model';
 import { RegularPageShell, readAppConfig, useRouteNavigator } from '../../shell';
-import { setWebView, webView, webViewChosen } from '../../platform/web-view';
-import { webWebView } from '../../platform/web-view/web';
+import { webView } from '../../platform/web-view';
 import { customPageHandlers } from './handlers';
 
 /** A page showing an HTML document of the app's assets in the web view. */
@@ -17,8 +16,6 @@ export function CustomPageView({ page }: { page: CustomPage }) {
 function CustomPageBody({ page }: { page: CustomPage }) {
   const navigator = useRouteNavigator();
   const handlers = useMemo(() => customPageHandlers(() => readAppConfig().activities, navigator), [navigator]);
-  // Start-up chooses the web view; until it does, the browser frame is the one that works everywhere.
-  if (!webViewChosen()) setWebView(webWebView);
   const { View } = webView();
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
