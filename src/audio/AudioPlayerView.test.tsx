@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, AudioPlayerPage } from '../model';
 import { createAppConfig } from '../generated';
@@ -139,20 +139,27 @@ describe('audio page', () => {
   it('lists the tracks, marks the current one, plays a tapped row and keeps a closed list at the current row', async () => {
     mount();
     const player = await openedPlayer();
-    expect(rows().map((r) => r.textContent)).toEqual(audio.tracks.map((t) => `${t.metadata.title} - Zelto Apps`));
     for (let i = 0; i < 6; i++) await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    await waitFor(() => expect(screen.getByTestId('track-list-panel').getAttribute('aria-hidden')).toBe('false'));
+    expect(rows().map((r) => r.textContent)).toEqual(audio.tracks.map((t) => `${t.metadata.title} - Zelto Apps`));
     expect(trackList().scrollTop).toBe(336);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     await userEvent.click(rows()[2]!);
     expect(player.calls.at(-1)).toEqual({ op: 'load', path: paths[2], play: true });
     expect(rows()[2]!.className).toMatch(/Mui-selected/);
     expect(trackList().scrollTop).toBe(336);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    fireEvent.transitionEnd(screen.getByTestId('track-list-panel'));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(trackList().scrollTop).toBe(168);
   });
 
   it.each<[string, (p: TestPlayer) => Promise<void>, string]>([
     ['a row that cannot play', async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+      await waitFor(() => expect(rows()).toHaveLength(10));
       await userEvent.click(rows()[1]!);
     }, 'An error has occurred while trying to play audio'],
     ['a next track that cannot load', () => userEvent.click(screen.getByRole('button', { name: 'Next' })), 'An error has occurred while loading audio'],

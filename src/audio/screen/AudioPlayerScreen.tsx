@@ -72,6 +72,8 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
   const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos)));
   const [cover] = useState(() => new CoverLoader({ bytes: deps.assetBytes, read: deps.readCover }));
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
+  // The list is built on its first opening, so opening the page does less work in one go.
+  const [panelBuilt, setPanelBuilt] = useState(false);
 
   useEffect(() => {
     void tracks.load();
@@ -106,7 +108,7 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
           <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(fg, 0.54))} />
         </div>
         {current && shown?.picture && <Picture key={shown.path} bytes={shown.picture} />}
-        {current && (
+        {current && panelBuilt && (
           <TrackListPanel
             current={current}
             open={panel.open}
@@ -133,7 +135,13 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
         current={current}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}
-        onTogglePanel={() => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }))}
+        onTogglePanel={() => {
+          const toggle = () => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }));
+          if (panelBuilt) return toggle();
+          setPanelBuilt(true);
+          // Built closed first, so that its opening animates.
+          requestAnimationFrame(toggle);
+        }}
         actions={actions}
       />
       <div style={{ height: 40 }} />
