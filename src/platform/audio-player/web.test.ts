@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OpenSettings, PlayerItem } from './index';
+import { WebAudioPlayer } from './web';
+
+/** Just enough of an audio element: loads succeed or fail by source name when the test says so. */
+class FakeAudio extends EventTarget {
+  private source = '';
+  get src() {
+    return this.source;
+  }
+  /** A new source resets the rate to the default one, as in browsers. */
+  set src(v: string) {
+    this.source = v;
+    this.playbackRate = this.defaultPlaybackRate;
+  }
+  preload = '';
+  dataset: Record<string, string> = {};
+  paused = true;
+  currentTime = 0;
+  duration = NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  error: { code: number; message: string } | null = null;
+  removed = false;
+  finishLoad(ok: boolean) {
+    if (ok) {
+      this.duration = 7.8;
+      this.dispatchEvent(new Event('durationchange'));
+      this.dispatchEvent(new Event('loadedmetadata'));
+    } else {
+      this.error = { code: 4, message: 'DEMUXER_ERROR' };
+      this.dispatchEvent(new Event('error'));
+    }
+  }
+  async play() {
+    this.paused = false;
+    this.dispatchEvent(new Event('play'));
+  }
+  pause() {
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+  removeAttribute() {}
+  load() {}
+  remove() {
+    this.removed = true;
+  }
+}
+
+function fakeSession() {
+  const handlers = new Map<string, ((d: { seekTime?: number }) => void) | null>();
+  return {
+    handlers,
+    metadata: null as unknown,
+    playbackState: 'none',
+    setActionHandler(action: string, h: ((d: { seekTime?: number }) => void) | null) {
+      handlers.set(action, h);
+    },
+    setPositionState() {},
+  };
+}
+
+const item = (n: number): PlayerItem => ({ kind: 'asset', path: `clips/${n}.mp3`, metadata: { id: `id${n}`, title: `Clip ${n}`, artist: 'Zelto Apps' }, cached: false });
+const SETTINGS = { startIndex: 0, autoStart: false } as OpenSettings;
+
+function setup() {
+  const el = new FakeAudio();
+  const session = fakeSession();
+  const player = new WebAudioPlayer('/audio', { createAudio: () => el as unknown as HTMLAudioElement, session: session as unknown as MediaSession, baseUri: 'http://127.0.0.1/app/' });
+  return { el, session, player };
+}
+
+describe('WebAudioPlayer', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens the first item paused, then plays, skips without looping and keeps the chosen speed on a new source', async () => {
+    const { el, player } = setup();
+    const opened = player.open([item(1), item(2)], SETTINGS);
+    el.finishLoad(true);
+    await opened;
+    expect(el.src).toBe('http://127.0.0.1/app/clips/1.mp3');
+    expect(el.paused).toBe(true);
+    expect(player.state.state).toBe('pause');
+    expect(player.current.state?.durationMs).toBe(7800);
+
+    await player.setSpeed(40);
+    expect(player.speed.state).toBe(16);
+    await player.playOrPause();
+    expect(player.isPlaying.state).toBe(true);
+    const next = player.next();
+    el.finishLoad(true);
+    await next;
+    expect(el.src).toBe('http://127.0.0.1/app/clips/2.mp3');
+    expect(el.playbackRate).toBe(16);
+    await player.next();
+    expect(player.current.state?.index).toBe(1);
+  });
+
+  it('rejects a load that fails, but not one that a newer load replaced', async () => {
+    const { el, player } = setup();
+    const opened = player.open([item(1), item(2), item(3)], SETTINGS);
+    el.finishLoad(false);
+    await expect(opened).rejects.toThrow('Media error 4: DEMUXER_ERROR');
+    const replaced = player.playAt(1);
+    const newest = player.playAt(2);
+    el.finishLoad(true);
+    await expect(replaced).resolves.toBeUndefined();
+    await expect(newest).resolves.toBeUndefined();
+    expect(player.current.state?.index).toBe(2);
+  });
+
+  it('answers the media notification controls and gives them up when disposed', async () => {
+    vi.stubGlobal('MediaMetadata', class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    });
+    const { el, session, player } = setup();
+    const opened = player.open([item(1), item(2)], SETTINGS);
+    el.finishLoad(true);
+    await opened;
+    expect(session.metadata).toMatchObject({ title: 'Clip 1', artist: 'Zelto Apps' });
+    session.handlers.get('play')!({});
+    await Promise.resolve();
+    expect(player.isPlaying.state).toBe(true);
+    session.handlers.get('seekto')!({ seekTime: 2.5 });
+    expect(el.currentTime).toBe(2.5);
+    session.handlers.get('stop')!({});
+    expect([player.state.state, el.paused, el.currentTime]).toEqual(['stop', true, 0]);
+
+    player.dispose();
+    expect(el.removed).toBe(true);
+    expect([...session.handlers.values()].every((h) => h === null)).toBe(true);
+    expect(session.metadata).toBeNull();
+  });
+});
