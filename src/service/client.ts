@@ -142,10 +142,6 @@ export function builderServiceClient(): BuilderServiceClient {
   return instance;
 }
 
-/** True once start-up has created the client. */
-export function hasBuilderServiceClient(): boolean {
-  return instance !== null;
-}
 
 /** A JSON null counts as absent. */
 function present(r: Record<string, unknown>, key: string): unknown {

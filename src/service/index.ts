@@ -1,3 +1,3 @@
-export { BuilderServiceClient, builderServiceClient, hasBuilderServiceClient } from './client';
+export { BuilderServiceClient, builderServiceClient } from './client';
 export { sendAnalyticsUserId } from './analytics';
 export type { ServiceAddressSettings } from './address';
