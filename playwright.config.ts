@@ -39,11 +39,18 @@ export default defineConfig({
     {
       command:
         `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --logLevel warn && ` +
-        `node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort`,
+        `node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     { command: `node scripts/crash-sink.mjs --port ${SINK_PORT}`, url: `http://127.0.0.1:${SINK_PORT}/__envelopes`, reuseExistingServer: false },
+    // The shared builder-service stand-in switches interstitials off, so that walks through the
+    // pages meet no full-screen ad; the ad tests route the app to a stand-in of their own.
+    {
+      command: `node scripts/builder-stand-in.mjs --port ${STAND_IN_PORT} --settings '{"isEnabled":false}'`,
+      url: `http://127.0.0.1:${STAND_IN_PORT}/__control/events`,
+      reuseExistingServer: false,
+    },
   ],
 });

@@ -3,14 +3,13 @@ import type { PageDefinition, PageEntry, PageKind } from '../model';
 import { pageForEntry } from '../model';
 import type { RouteTable } from '../navigation';
 import { useAppConfig } from './config';
-import { PendingPageView } from './PendingPageView';
 
 type ViewOf<K extends PageKind> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
 
 /** Each page body is its own chunk, loaded when its route is first built. */
 const VIEWS: { [K in PageKind]: ViewOf<K> } = {
   dashboard: lazy(() => import('../pages/dashboard').then((m) => ({ default: m.DashboardView }))),
-  audioPlayer: PendingPageView,
+  audioPlayer: lazy(() => import('../audio').then((m) => ({ default: m.AudioPlayerView }))),
   custom: lazy(() => import('../pages/html').then((m) => ({ default: m.CustomPageView }))),
   about: lazy(() => import('../pages/about').then((m) => ({ default: m.AboutView }))),
 };

@@ -22,6 +22,8 @@ async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConf
   const { setDevicePlatform } = await import('../platform/device');
   const { setCrashReports } = await import('../platform/crash-reports');
   const { setPreferences } = await import('../platform/preferences');
+  const { setAdsPlatform } = await import('../platform/ads');
+  const { testAds } = await import('../platform/ads/testing');
   const { navigationService } = await import('../navigation');
   const { runGuarded } = await import('./startup');
   const { InterstitialManager, BannerManager } = await import('../ads');
@@ -30,6 +32,8 @@ async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConf
   const crash = testCrashReports();
   setCrashReports(crash.platform);
   setPreferences(testPreferences().platform);
+  const ads = testAds();
+  setAdsPlatform(ads.platform);
   const config = { ...createAppConfig(), ...change } as AppConfig;
   const attach = vi.fn();
   await runGuarded(config, attach);
@@ -37,13 +41,14 @@ async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConf
   const kinds = navigationService().listeners.map((l) =>
     l instanceof InterstitialManager ? 'interstitial' : l instanceof BannerManager ? 'banner' : l instanceof Listener ? 'analytics' : 'other',
   );
-  return { kinds, createSpy, analytics, crash };
+  return { kinds, createSpy, analytics, crash, ads };
 }
 
 describe('start-up', () => {
   it('registers the interstitial, banner and analytics listeners in order and creates the service client', async () => {
-    const { kinds, createSpy, analytics } = await boot({ platform: 'web' });
+    const { kinds, createSpy, analytics, ads } = await boot({ platform: 'web' });
     expect(kinds).toEqual(['interstitial', 'banner', 'analytics']);
+    expect(ads.interstitials.map((i) => i.adUnitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
     expect(createSpy).toHaveBeenCalledOnce();
     expect(analytics).toHaveBeenCalledWith('123');
   });

@@ -8,7 +8,6 @@ import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import './glyphs';
-import { ensureAudioPlatforms } from './platforms';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
@@ -24,10 +23,7 @@ const browserDeps: AudioScreenDeps = {
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */
 export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlayerPage; deps?: AudioScreenDeps }) {
-  const player = useMemo(() => {
-    ensureAudioPlatforms();
-    return playerRegistry().player(page.route);
-  }, [page.route]);
+  const player = useMemo(() => playerRegistry().player(page.route), [page.route]);
   useEffect(() => playerRegistry().disposeOthers(page.route), [page.route]);
   const snackbar = useSnackbar();
   const [dialog, setDialog] = useState<SetAsDialogState | null>(null);

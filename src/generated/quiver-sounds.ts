@@ -261,6 +261,7 @@ const serviceSettings = lazy(() => ({
   builderAppId: deployment.builderAppId,
   signingKey: deployment.signingKey,
   enabled: true,
+  devOrigin: deployment.builderServiceDevOrigin,
 }));
 
 /** Creates the app's one `AppConfig`; lazily built slots are getters. */

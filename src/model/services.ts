@@ -4,6 +4,8 @@ export interface BuilderServiceSettings {
   readonly builderAppId: string;
   readonly signingKey: string;
   readonly enabled: boolean;
+  /** Development and test builds: the loopback origin of a local stand-in, used when no `baseUrl` is set. */
+  readonly devOrigin?: string;
 }
 
 export interface RateSettings {

@@ -5,12 +5,12 @@ import { setLogSink } from '../lib/log';
 import { setAppLifecycle } from '../platform/app-lifecycle';
 import { testAppLifecycle } from '../platform/app-lifecycle/testing';
 import { BuilderServiceClient, builderServiceClient, REFRESH_MS } from './client';
-import type { ServiceAddressSettings } from './address';
+import type { BuilderServiceSettings } from '../model';
 import { reportSignature } from './signature';
 
 const KEY = '5f1d3a9c';
 const APP_ID = '6f1c2b7e-3d4a-4e5f-9a8b-1c2d3e4f5a6b';
-const settingsFor = (origin: string, over: Partial<ServiceAddressSettings> = {}): ServiceAddressSettings => ({
+const settingsFor = (origin: string, over: Partial<BuilderServiceSettings> = {}): BuilderServiceSettings => ({
   baseUrl: '',
   devOrigin: origin,
   builderAppId: APP_ID,

@@ -1,7 +1,8 @@
 import type { InterstitialManager } from '../ads';
 import { log, redactInLog } from '../lib/log';
 import { appLifecycle, type LifecycleState } from '../platform/app-lifecycle';
-import { serviceOrigin, type ServiceAddressSettings } from './address';
+import type { BuilderServiceSettings } from '../model';
+import { serviceOrigin } from './address';
 import { Fractional, parseJson } from './json';
 import { reportSignature } from './signature';
 import { BufferedStream } from './stream';
@@ -27,7 +28,7 @@ export class BuilderServiceClient {
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   private constructor(
-    readonly settings: ServiceAddressSettings,
+    readonly settings: BuilderServiceSettings,
     readonly interstitialManager: InterstitialManager | null,
     private readonly random: () => number,
   ) {
@@ -36,7 +37,7 @@ export class BuilderServiceClient {
 
   /** Creates the process-wide client, registers it for lifecycle notifications and starts the first ping. */
   static create(
-    settings: ServiceAddressSettings,
+    settings: BuilderServiceSettings,
     interstitialManager: InterstitialManager | null,
     random: () => number = Math.random,
   ): BuilderServiceClient {

@@ -1,3 +1,2 @@
 export { BuilderServiceClient, builderServiceClient } from './client';
 export { sendAnalyticsUserId } from './analytics';
-export type { ServiceAddressSettings } from './address';

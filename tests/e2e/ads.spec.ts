@@ -52,7 +52,7 @@ test('the first trip to the audio page shows the test interstitial, reports it o
   await expect(ad(page)).toHaveCount(0);
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);
 
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(layer(page, ROUTES.audio)).toHaveCount(0);
   await openAudioPage(page);
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);
@@ -79,14 +79,14 @@ test('the dashboard, audio and privacy pages show the test banner, the About pag
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(banner()).toHaveCount(0);
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
   // Dashboard cards are built as they scroll into view; the privacy tile is the last one.
   await topPage(page).getByRole('list', { name: 'Quiver Sounds' }).getByRole('listitem').last().scrollIntoViewIfNeeded();
   await topPage(page).getByRole('button', { name: 'Privacy Policy' }).click();
   await expect(layer(page, ROUTES.custom)).toHaveCount(1);
   await expect(banner()).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
   await openAudioPage(page);
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);

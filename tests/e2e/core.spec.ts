@@ -5,7 +5,7 @@ test('the start page shows the header with search and About; About shows the app
   await openApp(page);
   const top = topPage(page);
   await expect(top.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(top.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(top.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await top.getByRole('button', { name: 'About' }).click();
 
   const about = topPage(page);
@@ -15,9 +15,9 @@ test('the start page shows the header with search and About; About shows the app
   await expect(about.getByText('Zelto Apps', { exact: true })).toBeVisible();
   await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
 
-  await about.getByRole('button', { name: 'Back' }).click();
+  await about.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 test('the page search lists the audio page for a track word and says when nothing matches', async ({ page }) => {
@@ -33,9 +33,9 @@ test('a search result opens its page, and the browser back returns with the sear
   await openApp(page);
   await search(page, 'quiver');
   await topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await page.goBack();
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await expect(topPage(page).getByRole('textbox', { name: 'Search pages' })).toHaveValue('quiver');
 });
 
@@ -47,7 +47,7 @@ test('back with the search bar open closes the bar and keeps the page; a second 
   await expect(topPage(page).getByRole('textbox', { name: 'Search pages' })).toHaveCount(0);
   await expect(topPage(page).getByText('VERSION 1.1.2 / 1.4')).toBeVisible();
   await page.goBack();
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 test('the developer page opens outside the app', async ({ page, context }) => {

@@ -72,7 +72,7 @@ test.describe('page tiles open their page through the navigation service', () =>
       await buildAll(page);
       await grid(page).getByRole('button', { name }).click();
       await reach(page, route);
-      await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     });
   }
 });

@@ -15,7 +15,7 @@ test('on an Android device below SDK level 20 the app starts without ads or buil
   // A navigation that would show an interstitial on newer devices opens at once.
   await search(page, 'quiver');
   await topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   await expect(page.getByLabel('Advertisement banner')).toHaveCount(0);
   await page.waitForLoadState('networkidle');

@@ -57,9 +57,9 @@ test.describe('the privacy page', () => {
         const before = await frameUrl(page);
         await frame.locator(id).click();
         await reach(page, heading);
-        await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+        await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
         expect(await frameUrl(page)).toBe(before);
-        await topPage(page).getByRole('button', { name: 'Back' }).click();
+        await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
         await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
         await expect(frame.locator(id)).toBeVisible();
       });

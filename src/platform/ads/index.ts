@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { seam } from '../seam';
-import { webAds } from './web';
 
 /**
  * Names of the SDK events an ad reports. The app acts on loaded, opened,
@@ -52,5 +51,5 @@ export interface AdsPlatform {
 
 const slot = seam<AdsPlatform>('ads');
 /** The chosen implementation; the browser's test ads until start-up chooses another. */
-export const adsPlatform = (): AdsPlatform => (slot.isSet() ? slot.get() : webAds);
+export const adsPlatform = slot.get;
 export const setAdsPlatform = slot.set;

@@ -1,5 +1,4 @@
 import { seam } from '../seam';
-import { webAnalyticsChannel } from './web';
 
 /** Method calls on a message channel to the native analytics bridge. */
 export interface AnalyticsChannelPlatform {
@@ -9,5 +8,5 @@ export interface AnalyticsChannelPlatform {
 
 const slot = seam<AnalyticsChannelPlatform>('analytics channel');
 /** The chosen implementation; the browser's until start-up chooses another. */
-export const analyticsChannel = (): AnalyticsChannelPlatform => (slot.isSet() ? slot.get() : webAnalyticsChannel);
+export const analyticsChannel = slot.get;
 export const setAnalyticsChannel = slot.set;

@@ -1,5 +1,4 @@
 import { seam } from '../seam';
-import { webAppLifecycle } from './web';
 
 export type LifecycleState = 'paused' | 'resumed';
 export type LifecycleObserver = (state: LifecycleState) => void;
@@ -12,5 +11,5 @@ export interface AppLifecyclePlatform {
 
 const slot = seam<AppLifecyclePlatform>('app lifecycle');
 /** The chosen implementation; the browser's until start-up chooses another. */
-export const appLifecycle = (): AppLifecyclePlatform => (slot.isSet() ? slot.get() : webAppLifecycle);
+export const appLifecycle = slot.get;
 export const setAppLifecycle = slot.set;

@@ -1,5 +1,4 @@
 import { seam } from '../seam';
-import { webNativeReview } from './web';
 
 /** The platform's own in-app review dialog, where there is one. */
 export interface NativeReviewPlatform {
@@ -10,5 +9,5 @@ export interface NativeReviewPlatform {
 
 const slot = seam<NativeReviewPlatform>('native review');
 /** The chosen implementation; the browser's (none) until start-up chooses another. */
-export const nativeReview = (): NativeReviewPlatform => (slot.isSet() ? slot.get() : webNativeReview);
+export const nativeReview = slot.get;
 export const setNativeReview = slot.set;
