@@ -40,7 +40,7 @@ async function heapAfterAllPages(browser, baseUrl) {
     const field = await openSearch(page);
     await field.fill('quiver');
     await top().getByRole('list', { name: 'Search results' }).getByRole('button', { name: title }).click();
-    await top().getByRole('button', { name: 'Back' }).waitFor();
+    await top().getByRole('button', { name: 'Back', exact: true }).waitFor();
   };
   await visit('Quiver Sounds');
   // Ads may hold the navigation: close a test interstitial when one shows.
