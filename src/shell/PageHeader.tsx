@@ -42,9 +42,23 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
   );
 }
 
+/** The toolbar of a header, 56 high: leading control, title, search button and actions. */
+export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinition; actions: readonly ShellAction[]; opacity?: number }) {
+  const { mode } = useSearchScope();
+  const look = useHeaderLook();
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
+      {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
+      <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
+        {page.title}
+      </Typography>
+      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
+    </div>
+  );
+}
+
 /** The header of a regular page: toolbar of height 56 with leading control, title and actions, and the search bar over it. */
 export function PageHeader({ page, actions }: { page: PageDefinition; actions: readonly ShellAction[] }) {
-  const { mode } = useSearchScope();
   const look = useHeaderLook();
   return (
     <Paper
@@ -53,13 +67,7 @@ export function PageHeader({ page, actions }: { page: PageDefinition; actions: r
       elevation={look.opaque ? 4 : 0}
       sx={{ position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0 }}
     >
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box' }}>
-        {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
-        <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
-          {page.title}
-        </Typography>
-        <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
-      </div>
+      <ToolbarRow page={page} actions={actions} />
       <SearchBar />
     </Paper>
   );

@@ -2,7 +2,7 @@ export { RegularPageShell, PageFrame, SearchScopeProvider, SearchableContent, us
 export type { ShellAction } from './actions';
 export { shellActionFor } from './actions';
 export { HeaderActions } from './HeaderActions';
-export { LeadingControl, useHeaderLook } from './PageHeader';
+export { LeadingControl, ToolbarRow, useHeaderLook } from './PageHeader';
 export { SearchBar } from './SearchBar';
 export { SearchResultsView } from './SearchResultsView';
 export { CrossFade } from './CrossFade';

@@ -111,7 +111,7 @@ export interface GlyphProps {
   readonly mirrored?: boolean;
 }
 
-/** Draws an icon spec at `size` pixels, mirrored in right-to-left layouts when the spec asks for it. */
+/** Draws an icon at `size` pixels, mirrored in right-to-left layouts when the icon asks for it. */
 export function Glyph({ spec, size = 24, color }: GlyphProps) {
   const style: CSSProperties = { fontSize: size, width: size, height: size, color, display: 'block' };
   if (spec.matchTextDirection) style.transform = 'var(--rtl-mirror, none)';

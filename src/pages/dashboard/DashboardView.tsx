@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
 import type { DashboardItem, DashboardPage } from '../../model';
 import { useHolderState } from '../../lib/observable';
 import {
-  HeaderActions, LeadingControl, PageFrame, SearchBar, SearchResultsView, SearchScopeProvider,
+  PageFrame, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider,
   readAppConfig, useHeaderLook, usePageActions, useRouteNavigator, useSearchScope,
 } from '../../shell';
 import { navigationService } from '../../navigation';
@@ -57,7 +56,6 @@ function DashboardBody({ page }: { page: DashboardPage }) {
 function DashboardHeader({ page, height, toolbarHeight, inset, scrollTop }: {
   page: DashboardPage; height: number; toolbarHeight: number; inset: number; scrollTop: number;
 }) {
-  const { mode } = useSearchScope();
   const look = useHeaderLook();
   const actions = usePageActions(page);
   const opacity = Math.min(1, Math.max(0, (toolbarHeight - scrollTop) / TOOLBAR));
@@ -72,13 +70,7 @@ function DashboardHeader({ page, height, toolbarHeight, inset, scrollTop }: {
         boxShadow: shadow ? SHADOW_4 : 'none',
       }}
     >
-      <div style={{ height: TOOLBAR, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
-        {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
-        <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
-          {page.title}
-        </Typography>
-        <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
-      </div>
+      <ToolbarRow page={page} actions={actions} opacity={opacity} />
       <SearchBar topInset={inset} />
     </header>
   );
