@@ -3,7 +3,7 @@ import { startBuilderStandIn, type BuilderStandIn } from '../../scripts/builder-
 import { openApp, ROUTES, search, topPage } from './helpers';
 
 /** The stand-in origin the e2e build talks to; each test answers it with a stand-in of its own. */
-const BUILD_SERVICE_ORIGIN = 'http://127.0.0.1:4192';
+const BUILD_SERVICE_ORIGIN = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:4192';
 
 const test = base.extend<{ standIn: BuilderStandIn }>({
   standIn: async ({ page }, provide) => {
