@@ -54,15 +54,18 @@ function Picture({ bytes }: { bytes: Uint8Array }) {
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [ready, setReady] = useState(false);
   return (
-    <img
-      src={url}
-      alt="Cover"
-      onLoad={() => setReady(true)}
-      style={{
-        position: 'absolute', inset: 48, width: 'calc(100% - 96px)', height: 'calc(100% - 96px)', objectFit: 'cover',
-        opacity: ready ? 1 : 0, transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
-      }}
-    />
+    // A square picture, as large as the area allows inside its 48-pixel inset.
+    <div style={{ position: 'absolute', inset: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img
+        src={url}
+        alt="Cover"
+        onLoad={() => setReady(true)}
+        style={{
+          height: '100%', maxWidth: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 4,
+          opacity: ready ? 1 : 0, transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+        }}
+      />
+    </div>
   );
 }
 
@@ -102,8 +105,8 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
   const title = current?.item.metadata.title ?? '';
   const artist = current?.item.metadata.artist ?? '';
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
-      <div data-testid="cover-area" style={{ flex: '1 1 auto', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
+    <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
+      <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(fg, 0.54))} />
         </div>
