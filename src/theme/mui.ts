@@ -1,7 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TextRole, TextStyle, ThemeRecord } from '../model';
 import { css } from './colour';
-import { onPrimarySurface } from './derive';
 
 const VARIANT: Record<TextRole, string> = {
   headline1: 'h1', headline2: 'h2', headline3: 'h3', headline4: 'h4', headline5: 'h5', headline6: 'h6',
@@ -37,7 +36,9 @@ export function muiThemeFor(record: ThemeRecord): Theme {
   const options: ThemeOptions = {
     palette: {
       mode: record.brightness,
-      primary: { main: css(record.primaryColor), contrastText: css(onPrimarySurface(s)) },
+      // Controls (buttons, sliders, focus) take the scheme's primary colour; the header takes the
+      // theme's primary colour (the primary surface) itself.
+      primary: { main: css(s.primary), contrastText: css(s.onPrimary) },
       secondary: { main: css(record.accentColor), contrastText: css(s.onSecondary) },
       error: { main: css(record.errorColor), contrastText: css(s.onError) },
       background: { default: css(record.scaffoldBackgroundColor), paper: css(record.dialogBackgroundColor) },
