@@ -11,6 +11,8 @@ export interface StandInAnswer {
 export interface StandInRecord {
   at: number;
   pairs: [string, string][];
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
 }
 export interface StandInEvent extends StandInRecord {
   signatureValid: boolean;

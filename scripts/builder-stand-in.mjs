@@ -5,7 +5,7 @@
 //   POST /__control/settings   body: a JSON settings object for later pings
 //   POST /__control/response   body: {"status", "contentType", "body", "delayMs", "repeat"}: a raw ping answer
 //   GET  /__control/events     reports received, each with "signatureValid"
-//   GET  /__control/pings      pings received, with their query pairs in order
+//   GET  /__control/pings      pings received, with their query pairs in order and their headers
 //   DELETE /__control/events   forgets the reports and pings
 // Run by itself: node scripts/builder-stand-in.mjs --port 4192 [--settings '{"isEnabled":false}']
 import { createHmac, timingSafeEqual } from 'node:crypto';
@@ -133,12 +133,12 @@ export function startBuilderStandIn({ port = 0, host = '127.0.0.1', signingKey =
       if (req.method === 'OPTIONS') return send(res, 204, '');
       const pairs = [...url.searchParams];
       if (req.method === 'GET' && url.pathname === '/v3/ping/') {
-        pings.push({ at: Date.now(), pairs });
+        pings.push({ at: Date.now(), pairs, headers: { ...req.headers } });
         return await answerPing(res);
       }
       if (req.method === 'GET' && url.pathname === '/v3/event/') {
         const verdict = checkReport(pairs, signingKey);
-        events.push({ at: Date.now(), pairs, signatureValid: verdict.signatureValid });
+        events.push({ at: Date.now(), pairs, headers: { ...req.headers }, signatureValid: verdict.signatureValid });
         if (!verdict.signatureValid) {
           log(`builder stand-in: event report refused (${verdict.problem}): ${url.search}`);
           return send(res, 403, '{"error":"bad signature"}');

@@ -4,7 +4,7 @@ import { InterstitialManager } from '../ads';
 import { setLogSink } from '../lib/log';
 import { setAppLifecycle } from '../platform/app-lifecycle';
 import { testAppLifecycle } from '../platform/app-lifecycle/testing';
-import { BuilderServiceClient, builderServiceClient, REFRESH_MS } from './client';
+import { BuilderServiceClient, builderServiceClient, PING_PATH, REFRESH_MS } from './client';
 import type { BuilderServiceSettings } from '../model';
 import { reportSignature } from './signature';
 
@@ -167,6 +167,16 @@ describe('ping responses from the stand-in', () => {
       client.splashDelays.subscribe((v) => drawn.push(v));
     }
     expect(drawn).toEqual([1000, 1000, 1001, 1003]);
+  });
+
+  it('sends no header of its own: the same headers as a bare GET', async () => {
+    standIn.setSettings({});
+    standIn.pings.length = 0;
+    await fetch(standIn.url + PING_PATH);
+    const client = BuilderServiceClient.create(settingsFor(standIn.url), null);
+    await pingDone(client);
+    const [bare, ping] = standIn.pings.map((p) => Object.keys(p.headers).sort());
+    expect(ping).toEqual(bare);
   });
 
   it('logs a refused connection and keeps the settings', async () => {

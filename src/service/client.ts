@@ -63,7 +63,8 @@ export class BuilderServiceClient {
       const f = this.consume('foregroundMarker');
       const url = this.url(PING_PATH, [['a', this.settings.builderAppId], ['l', l], ['f', f], ['_cb', String(Date.now())]]);
       log('Ping url -> ' + url);
-      const body = await readText(await fetch(url, { credentials: 'omit', cache: 'no-store' }));
+      // No cache mode: "no-store" would add Pragma and Cache-Control headers, and "_cb" already defeats caches.
+      const body = await readText(await fetch(url, { credentials: 'omit' }));
       const parsed = parseJson(body);
       log(parsed);
       this.apply(parsed);
@@ -85,6 +86,7 @@ export class BuilderServiceClient {
       const signature = await reportSignature(signingKey, `${builderAppId}:${t}:${network}:${event}`);
       const url = this.url(EVENT_PATH, [['a', builderAppId], ['n', network], ['e', event], ['t', t]]) + '&_s=' + signature;
       log('Report url -> ' + url);
+      // Two reports of one millisecond share a URL; "no-store" keeps a cache from swallowing the second.
       await fetch(url, { credentials: 'omit', cache: 'no-store' });
     } catch (e) {
       log(errorText(e));
@@ -164,10 +166,22 @@ function errorText(e: unknown): string {
 
 /** Decodes the body in the charset its content type names (Latin-1 when none), refusing oversized bodies. */
 async function readText(response: Response): Promise<string> {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'latin1';
-  const decoder = new TextDecoder(charset);
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  // An unknown charset fails here, before the body is read.
+  const decoder = charset === undefined ? null : new TextDecoder(charset);
   const bytes = await readCapped(response, MAX_RESPONSE_BYTES);
-  return decoder.decode(bytes);
+  return decoder ? decoder.decode(bytes) : latin1(bytes);
+}
+
+/**
+ * ISO-8859-1: every byte is the code point of the same number. TextDecoder
+ * has no such decoder ("latin1" there means windows-1252, which differs in
+ * 0x80 to 0x9F).
+ */
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return out;
 }
 
 async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
