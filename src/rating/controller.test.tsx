@@ -63,9 +63,11 @@ describe('start', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('keeps stored values and adds one launch', async () => {
+  it('keeps stored values and adds one launch, however often the root starts it', async () => {
     setUp({ rateApp_minimumDate: NOW + 7, rateApp_launches: 41, rateApp_doNotOpenAgain: false });
-    await started();
+    const controller = await started();
+    controller.init(config());
+    await act(async () => {});
     expect(stored()).toEqual({ rateApp_minimumDate: NOW + 7, rateApp_launches: 42, rateApp_doNotOpenAgain: false });
   });
 

@@ -37,7 +37,9 @@ export class RatePromptController {
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /** Starts the prompt once; a later call (a remounted root) would count a second launch, so it is ignored. */
   init(config: AppConfig): void {
+    if (this.settings !== null) return;
     const settings = config.rateSettings;
     this.settings = settings;
     if (!settings.enabled) return;
