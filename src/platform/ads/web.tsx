@@ -78,6 +78,9 @@ function testInterstitial(adUnitId: string, listener: AdEventListener): Intersti
   };
 }
 
+/** A ring that shows keyboard focus on the dark backdrop, where the button's own focus ripple hardly shows. */
+const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '3px' } } as const;
+
 function TestInterstitialOverlay() {
   const ad = useHolderState(onScreen);
   const titleId = useId();
@@ -97,7 +100,7 @@ function TestInterstitialOverlay() {
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 3 }}>
-        <Button variant="contained" onClick={ad.close} autoFocus>
+        <Button variant="contained" onClick={ad.close} autoFocus sx={FOCUS_RING}>
           Close ad
         </Button>
       </DialogActions>
