@@ -6,10 +6,12 @@ import { installAppConfig } from './app/config';
 import { choosePlatforms } from './app/platforms';
 import { runGuarded } from './app/startup';
 import { validateDescription } from './app/validate';
+import { preloadRoute } from './app/pageViews';
 
 const config = createAppConfig();
 installAppConfig(config);
 if (import.meta.env.DEV) validateDescription(config);
+preloadRoute(config.activities, config.initialRoute);
 
 void choosePlatforms().then(() =>
   runGuarded(config, (c) => {

@@ -29,22 +29,28 @@ async function searchKeystroke(browser, baseUrl) {
   return { median: times[times.length >> 1], p95: times[Math.floor(times.length * 0.95)] };
 }
 
-/** Used JS heap after a garbage collection, with every page of the app on the route stack once. */
+/** Used JS heap after a garbage collection, with every page of the app visited once. */
 async function heapAfterAllPages(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(baseUrl);
   const top = () => page.locator('[data-page-layer]:not([aria-hidden])');
-  const visit = async (title) => {
-    const field = await openSearch(page);
-    await field.fill('quiver');
-    await top().getByRole('list', { name: 'Search results' }).getByRole('button', { name: title }).click();
-    await top().getByRole('button', { name: 'Back', exact: true }).waitFor();
+  const back = () => top().getByRole('button', { name: 'Back', exact: true });
+  /** Opens a page from a dashboard card; a test interstitial may hold the navigation until it is closed. */
+  const openFromCard = async (name) => {
+    // Cards are built as they near the view: scroll to the end first.
+    await top().locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const card = top().getByRole('button', { name: new RegExp(`^${name}`) });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    await Promise.race([back().waitFor(), closeAd.waitFor().then(() => closeAd.click())]);
+    await back().waitFor();
   };
-  await visit('Quiver Sounds');
-  // Ads may hold the navigation: close a test interstitial when one shows.
-  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 1500 }).catch(() => {});
+  await openFromCard('Quiver Sounds, Listen Now');
+  await back().click();
+  await openFromCard('Privacy Policy');
   await top().getByRole('button', { name: 'About', exact: true }).click();
   await top().getByText('VERSION').waitFor();
   await page.waitForTimeout(500);

@@ -6,13 +6,26 @@ import { useAppConfig } from './config';
 
 type ViewOf<K extends PageKind> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
 
-/** Each page body is its own chunk, loaded when its route is first built. */
-const VIEWS: { [K in PageKind]: ViewOf<K> } = {
-  dashboard: lazy(() => import('../pages/dashboard').then((m) => ({ default: m.DashboardView }))),
-  audioPlayer: lazy(() => import('../audio').then((m) => ({ default: m.AudioPlayerView }))),
-  custom: lazy(() => import('../pages/html').then((m) => ({ default: m.CustomPageView }))),
-  about: lazy(() => import('../pages/about').then((m) => ({ default: m.AboutView }))),
+/** Each page body is its own chunk, loaded when its route is first built (or preloaded). */
+const LOADERS: { [K in PageKind]: () => Promise<{ default: ViewOf<K> }> } = {
+  dashboard: () => import('../pages/dashboard').then((m) => ({ default: m.DashboardView })),
+  audioPlayer: () => import('../audio').then((m) => ({ default: m.AudioPlayerView })),
+  custom: () => import('../pages/html').then((m) => ({ default: m.CustomPageView })),
+  about: () => import('../pages/about').then((m) => ({ default: m.AboutView })),
 };
+
+const VIEWS: { [K in PageKind]: ViewOf<K> } = {
+  dashboard: lazy(LOADERS.dashboard),
+  audioPlayer: lazy(LOADERS.audioPlayer),
+  custom: lazy(LOADERS.custom),
+  about: lazy(LOADERS.about),
+};
+
+/** Starts loading the chunk of a route's page, so that the first page does not wait for start-up to ask for it. */
+export function preloadRoute(activities: readonly PageEntry[], route: string): void {
+  const entry = activities.find((e) => e.page.route === route);
+  if (entry) void LOADERS[entry.page.kind]().catch(() => {});
+}
 
 /** The page builder of an entry: re-reads the config and builds the first entry with its route. */
 function pageBuilder(entry: PageEntry): ComponentType {
