@@ -291,11 +291,14 @@ describe('set as', () => {
     expect(ringtone.calls).toEqual([]);
   });
 
-  it('in a browser says that nothing can be set and offers the clip as a file named after its title', async () => {
+  it.each([
+    ['Set as ringtone', "Can't set a ringtone here"],
+    ['Set as alarm', "Can't set an alarm here"],
+  ])('in a browser, after "%s", says that nothing can be set and offers the clip as a file named after its title', async (item, title) => {
     mount();
     await openedPlayer();
-    await choose('Set as ringtone');
-    const dialog = await screen.findByRole('dialog');
+    await choose(item);
+    const dialog = await screen.findByRole('dialog', { name: title });
     expect(dialog.textContent).toContain('nothing was set');
     const save = within(dialog).getByRole('link', { name: 'Save clip' });
     expect(save.getAttribute('download')).toBe('Quiver sound 10.mp3');

@@ -13,6 +13,7 @@ import { RingtoneKind } from '../../platform/ringtone';
 import { useHeaderLook, type ShellAction } from '../../shell';
 import { Glyph } from '../../theme';
 import { ICONS } from '../glyphs';
+import { AS_WRITTEN } from '../screen/asWritten';
 import type { ClipDownload } from './setAs';
 
 const KINDS = [
@@ -105,6 +106,9 @@ export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
   };
 }
 
+/** "a ringtone", "an alarm". */
+export const withArticle = (noun: string) => `${/^[aeiou]/i.test(noun) ? 'an' : 'a'} ${noun}`;
+
 export type SetAsDialogState =
   | { readonly kind: 'incompatible'; readonly kindName: string; readonly release: string }
   | { readonly kind: 'unavailable'; readonly kindName: string; readonly download: ClipDownload | null };
@@ -120,13 +124,13 @@ export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null
             <p style={{ margin: '8px 0 0' }}>This device is running Android {state.release}.</p>
           </DialogContent>
           <DialogActions>
-            <Button onClick={onClose}>OK</Button>
+            <Button onClick={onClose} sx={AS_WRITTEN}>OK</Button>
           </DialogActions>
         </>
       )}
       {state?.kind === 'unavailable' && (
         <>
-          <DialogTitle id="set-as-dialog-title">Can't set a {state.kindName} here</DialogTitle>
+          <DialogTitle id="set-as-dialog-title">Can't set {withArticle(state.kindName)} here</DialogTitle>
           <DialogContent sx={{ textAlign: 'left' }}>
             <p style={{ margin: 0 }}>This device does not let the app change its system sounds, so nothing was set.</p>
             {state.download && (
@@ -136,9 +140,9 @@ export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null
             )}
           </DialogContent>
           <DialogActions>
-            <Button onClick={onClose}>{state.download ? 'Cancel' : 'OK'}</Button>
+            <Button onClick={onClose} sx={AS_WRITTEN}>{state.download ? 'Cancel' : 'OK'}</Button>
             {state.download && (
-              <Button component="a" href={state.download.href} download={state.download.fileName} onClick={onClose}>
+              <Button component="a" href={state.download.href} download={state.download.fileName} onClick={onClose} sx={AS_WRITTEN}>
                 Save clip
               </Button>
             )}

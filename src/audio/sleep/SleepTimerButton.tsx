@@ -1,10 +1,12 @@
 import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/observable';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { ICONS } from '../glyphs';
+import { AS_WRITTEN } from '../screen/asWritten';
 import { countdownLabel, sleepTimerFor, type SleepTimer } from './SleepTimer';
 
 export function SleepTimerButton({ player }: { player: AudioPlayer }) {
@@ -46,11 +48,13 @@ const FIELDS = [
 function TimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void }) {
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const id = useId();
+  // The native selects follow the sheet's light or dark look.
+  const mode = useTheme().palette.mode;
   return (
     <div
       role="group"
       aria-label="Sleep timer duration"
-      style={{ overflowY: 'auto', padding: 16, paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))' }}
+      style={{ colorScheme: mode, overflowY: 'auto', padding: 16, paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', gap: 12, alignItems: 'flex-end' }}>
         {FIELDS.map((f) => (
@@ -74,8 +78,9 @@ function TimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 16 }}>
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose} sx={AS_WRITTEN}>Cancel</Button>
         <Button
+          sx={AS_WRITTEN}
           onClick={() => {
             timer.start();
             onClose();
