@@ -45,6 +45,7 @@ test('opens with the first clip loaded and waiting; play advances, next moves on
   await screen.getByRole('button', { name: 'Change playback speed' }).click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
   await expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
+  await expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveAccessibleDescription('1.5x');
   expect(await media(page, (a) => a.playbackRate)).toBe(1.5);
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -31,18 +31,21 @@ export function speedFace(speed: number): string {
 export function SpeedMenu({ player }: { player: AudioPlayer }) {
   const speed = useHolderState(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const faceId = useId();
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
           aria-label="Change playback speed"
+          // The name is the tooltip; the face (the current speed) is read as its description.
+          aria-describedby={faceId}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
           color="inherit"
           sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
         >
-          {speedFace(speed)}
+          <span id={faceId}>{speedFace(speed)}</span>
         </Button>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
