@@ -103,6 +103,13 @@ describe('audio page', () => {
     });
     expect(screen.getByTestId('position').textContent).toBe('00:05');
     expect(screen.getByTestId('remaining').textContent).toBe('-02:00');
+
+    // Keys move the position by whole seconds, not by the slider's millisecond step.
+    const slider = screen.getByRole('slider', { name: 'Position' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(player.calls.at(-1)).toEqual({ op: 'moveTo', positionMs: 6_000 });
+    fireEvent.keyDown(slider, { key: 'ArrowLeft', shiftKey: true });
+    expect(player.calls.at(-1)).toEqual({ op: 'moveTo', positionMs: 1_000 });
   });
 
   it('shows no track controls before the player has a current track', () => {
