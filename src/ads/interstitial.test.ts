@@ -139,7 +139,7 @@ describe('a held navigation', () => {
     expect(lines).toContain('Admob Interstitial Ad: failedToShow -->  {"code":1,"message":"The ad has not loaded"}');
   });
 
-  it('goes ahead at once when showing throws', () => {
+  it('goes ahead at once when showing throws, after every listener was asked', async () => {
     const env = setUp(['A']);
     ads.platform.createInterstitial = () => ({
       load: () => {},
@@ -149,9 +149,14 @@ describe('a held navigation', () => {
     });
     env.units[0]!.load();
     env.units[0]!.handleEvent('loaded');
-    const proceed = vi.fn();
-    expect(env.manager.intercept(AUDIO, proceed)).toBe(true);
-    expect(proceed).toHaveBeenCalledTimes(1);
+    const order: string[] = [];
+    const service = new NavigationService();
+    service.addListener(env.manager);
+    service.addListener({ intercept: () => (order.push('asked'), false), notify: () => void order.push('told') });
+    service.push({ ...navigator, pushNamed: () => void order.push('pushed') }, AUDIO);
+    await Promise.resolve();
+    expect(order).toEqual(['asked', 'told', 'pushed']);
+    expect(lines).toContain('Admob Interstitial Ad: failedToShow -->  {"message":"plugin refused"}');
   });
 
   it('is dropped by the next decision when its ad never closes, and a late close does not run it', () => {

@@ -36,7 +36,9 @@ export class InterstitialUnit {
     try {
       this.currentAd?.show();
     } catch (e) {
-      this.handleEvent('failedToShow', { message: e instanceof Error ? e.message : String(e) });
+      // Reported like an SDK event, after the decision has returned, so every listener is asked before the page changes.
+      const args = { message: e instanceof Error ? e.message : String(e) };
+      queueMicrotask(() => this.handleEvent('failedToShow', args));
     }
   }
 
