@@ -48,7 +48,9 @@ test('the first trip to the audio page shows the test interstitial, reports it o
   await expect.poll(() => standIn.events.length).toBe(1);
   expect(standIn.events[0]!.signatureValid).toBe(true);
 
-  await ad(page).getByRole('button', { name: 'Close ad' }).click();
+  // The ad takes focus, so a keyboard user closes it with Enter.
+  await expect(ad(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(ad(page)).toHaveCount(0);
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);
 
