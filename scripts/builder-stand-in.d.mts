@@ -5,6 +5,8 @@ export interface StandInAnswer {
   body?: string;
   encoding?: 'utf8' | 'latin1' | 'base64';
   delayMs?: number;
+  /** Send the body in chunks without a Content-Length. */
+  chunked?: boolean;
   /** Keep answering this way instead of only the next ping. */
   repeat?: boolean;
 }

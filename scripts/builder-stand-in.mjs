@@ -3,7 +3,7 @@
 //   GET /v3/event/  checks the report's signature with the signing key; 403 when it is wrong
 // Control endpoints, loopback only, for tests and for trying the app by hand:
 //   POST /__control/settings   body: a JSON settings object for later pings
-//   POST /__control/response   body: {"status", "contentType", "body", "delayMs", "repeat"}: a raw ping answer
+//   POST /__control/response   body: {"status", "contentType", "body", "encoding", "delayMs", "chunked", "repeat"}: a raw ping answer
 //   GET  /__control/events     reports received, each with "signatureValid"
 //   GET  /__control/pings      pings received, with their query pairs in order and their headers
 //   DELETE /__control/events   forgets the reports and pings
@@ -118,7 +118,11 @@ export function startBuilderStandIn({ port = 0, host = '127.0.0.1', signingKey =
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     res.statusCode = answer.status ?? 200;
     if (answer.contentType !== null) res.setHeader('Content-Type', answer.contentType ?? 'application/json');
-    res.end(answer.body === undefined ? '' : Buffer.from(String(answer.body), answer.encoding ?? 'utf8'));
+    const bytes = answer.body === undefined ? Buffer.alloc(0) : Buffer.from(String(answer.body), answer.encoding ?? 'utf8');
+    if (!answer.chunked) return res.end(bytes);
+    // Without a length: the client only learns the size by reading.
+    for (let at = 0; at < bytes.length; at += 16384) res.write(bytes.subarray(at, at + 16384));
+    res.end();
   };
 
   const server = http.createServer(async (req, res) => {

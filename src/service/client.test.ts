@@ -148,6 +148,7 @@ describe('ping responses from the stand-in', () => {
     ['Latin-1 bytes and no charset', { body: '{"note":"café","isEnabled":false}', encoding: 'latin1', contentType: 'application/json' }, { ...unchanged, isEnabled: false }],
     ['a charset nobody knows', json({ isEnabled: false }, { contentType: 'application/json; charset=x-martian' }), unchanged],
     ['a very large body', { body: big }, unchanged],
+    ['a very large body sent without a length', { body: big, chunked: true }, unchanged],
     ['a slow answer', json({ interstitialDelay: 30000 }, { delayMs: 300 }), { ...unchanged, delay: 30000 }],
   ])('%s', async (_name, answer, seen) => {
     standIn.setResponse({ ...answer, repeat: true });
