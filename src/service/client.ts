@@ -168,10 +168,13 @@ function errorText(e: unknown): string {
 async function readText(response: Response): Promise<string> {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1];
   // An unknown charset fails here, before the body is read.
-  const decoder = charset === undefined ? null : new TextDecoder(charset);
+  const decoder = charset === undefined || LATIN1_LABELS.has(charset.toLowerCase()) ? null : new TextDecoder(charset);
   const bytes = await readCapped(response, MAX_RESPONSE_BYTES);
   return decoder ? decoder.decode(bytes) : latin1(bytes);
 }
+
+/** Names of ISO-8859-1 itself, which TextDecoder would read as windows-1252. */
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'cp819', 'ibm819', 'csisolatin1']);
 
 /**
  * ISO-8859-1: every byte is the code point of the same number. TextDecoder

@@ -94,3 +94,12 @@ test('the dashboard, audio and privacy pages show the test banner, the About pag
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);
   await expect(banner()).toBeVisible();
 });
+
+test('a ping answer that names no charset is read as ISO-8859-1, byte for code point', async ({ page, standIn }) => {
+  // Bytes 0x80 and 0x99 are control characters there, but the euro and trade-mark signs in windows-1252.
+  const body = Buffer.from('{"note":"\u0080\u0099","isEnabled":false}', 'latin1').toString('base64');
+  standIn.setResponse({ body, encoding: 'base64', contentType: 'application/json', repeat: true });
+  const applied = logLine(page, '{"note":');
+  await openApp(page);
+  expect((await applied).text()).toBe('{"note":"\u0080\u0099","isEnabled":false}');
+});
