@@ -78,8 +78,15 @@ function testInterstitial(adUnitId: string, listener: AdEventListener): Intersti
   };
 }
 
-/** A ring that shows keyboard focus on the dark backdrop, where the button's own focus ripple hardly shows. */
-const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '3px' } } as const;
+/**
+ * "Close ad" reads as written, like the app's other dialog buttons, and a
+ * ring shows keyboard focus on the dark backdrop, where the button's own
+ * focus ripple hardly shows.
+ */
+const CLOSE_BUTTON = {
+  textTransform: 'none',
+  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '3px' },
+} as const;
 
 function TestInterstitialOverlay() {
   const ad = useHolderState(onScreen);
@@ -100,7 +107,7 @@ function TestInterstitialOverlay() {
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 3 }}>
-        <Button variant="contained" onClick={ad.close} autoFocus sx={FOCUS_RING}>
+        <Button variant="contained" onClick={ad.close} autoFocus sx={CLOSE_BUTTON}>
           Close ad
         </Button>
       </DialogActions>
