@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useHolderState } from '../../lib/observable';
 import type { AudioPlayerPage, TrackMetadata } from '../../model';
@@ -49,20 +50,26 @@ function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player
   return shown;
 }
 
-function Picture({ bytes }: { bytes: Uint8Array }) {
+const FADE = '500ms cubic-bezier(0, 0, 0.58, 1)';
+
+function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [ready, setReady] = useState(false);
   return (
-    // A square picture, as large as the area allows inside its 48-pixel inset.
-    <div style={{ position: 'absolute', inset: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // A square picture, as large as the area allows inside its 48-pixel inset; a
+    // short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
+    <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
         src={url}
         alt="Cover"
-        onLoad={() => setReady(true)}
+        onLoad={() => {
+          setReady(true);
+          onReady();
+        }}
         style={{
           height: '100%', maxWidth: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 4,
-          opacity: ready ? 1 : 0, transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+          opacity: ready ? 1 : 0, transition: `opacity ${FADE}`,
         }}
       />
     </div>
@@ -101,16 +108,24 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
   }, [itemKey, cover, player]);
   const shown = useShownCover(cover, current, player);
 
+  const picture = current ? shown?.picture : undefined;
+  const [readyPath, setReadyPath] = useState<string | undefined>(undefined);
+  const pictureShown = picture !== undefined && readyPath === shown?.path;
   const fg = record.colorScheme.onBackground;
   const title = current?.item.metadata.title ?? '';
   const artist = current?.item.metadata.artist ?? '';
   return (
-    <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
+    // Where the controls do not fit (a turned phone), the screen scrolls rather than running under the banner.
+    <Box sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', paddingBottom: '16px', overflowY: 'auto', '& > *': { flexShrink: 0 } }}>
       <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
+        <div style={{
+          position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
+          opacity: pictureShown ? 0 : 1, transition: `opacity ${FADE}`,
+        }}>
           <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(fg, 0.54))} />
         </div>
-        {current && shown?.picture && <Picture key={shown.path} bytes={shown.picture} />}
+        {picture && <Picture key={shown!.path} bytes={picture} onReady={() => setReadyPath(shown!.path)} />}
         {current && panelBuilt && (
           <TrackListPanel
             current={current}
@@ -151,6 +166,6 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <SleepTimerButton player={player} />
       </div>
-    </div>
+    </Box>
   );
 }
