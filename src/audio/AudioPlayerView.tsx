@@ -7,7 +7,6 @@ import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
 import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
-import './glyphs';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';

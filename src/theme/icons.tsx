@@ -5,6 +5,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
+import MusicNote from '@mui/icons-material/MusicNote';
+import Timer from '@mui/icons-material/Timer';
+import TimerOff from '@mui/icons-material/TimerOff';
+import RingVolume from '@mui/icons-material/RingVolume';
+import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import Alarm from '@mui/icons-material/Alarm';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import SkipNext from '@mui/icons-material/SkipNext';
+import QueueMusic from '@mui/icons-material/QueueMusic';
 import { faTableCells } from '@fortawesome/free-solid-svg-icons/faTableCells';
 import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
@@ -52,6 +62,17 @@ const GLYPHS = new Map<string, SvgIcon>([
   [key(FA_SOLID, 0xf001), faIcon(faMusic)], // music note
   [key(FA_REGULAR, 0xf1c9), faIcon(faFileCode)], // code file
   [key(FA_SOLID, 0xf129), faIcon(faInfo)], // info
+  // The audio page
+  [key(MATERIAL, 0xe897), muiIcon(MusicNote)], // cover placeholder
+  [key(MATERIAL, 0xe8ad), muiIcon(Timer)], // sleep timer
+  [key(MATERIAL, 0xe635), muiIcon(TimerOff)], // sleep timer running
+  [key(MATERIAL, 0xe016), muiIcon(RingVolume)], // set-as menu
+  [key(MATERIAL, 0xe916), muiIcon(PhoneInTalk)], // ringtone
+  [key(MATERIAL, 0xe044), muiIcon(NotificationsActive)], // notification sound
+  [key(MATERIAL, 0xe58e), muiIcon(Alarm)], // alarm sound
+  [key(MATERIAL, 0xe9f2), muiIcon(SkipPrevious)], // previous
+  [key(MATERIAL, 0xe9f1), muiIcon(SkipNext)], // next
+  [key(MATERIAL, 0xe773), muiIcon(QueueMusic)], // playlist
 ]);
 
 /** Glyphs the runtime itself draws (not named by the description). */
@@ -61,11 +82,6 @@ export const RuntimeGlyph = {
   menu: muiIcon(Menu),
   more: muiIcon(MoreVert),
 } as const;
-
-/** Adds a mapping for a code point; feature modules register the glyphs they name. */
-export function registerGlyph(family: string, codePoint: number, icon: SvgIcon): void {
-  GLYPHS.set(key(family, codePoint), icon);
-}
 
 export function hasMappedGlyph(spec: Pick<IconSpec, 'fontFamily' | 'codePoint'>): boolean {
   return GLYPHS.has(key(spec.fontFamily, spec.codePoint));

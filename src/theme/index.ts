@@ -6,4 +6,4 @@ export {
 } from './derive';
 export { muiThemeFor, textCss } from './mui';
 export { ThemeScope, useThemeRecord } from './ThemeScope';
-export { Glyph, RuntimeGlyph, registerGlyph, hasMappedGlyph, MATERIAL, FA_SOLID, FA_REGULAR } from './icons';
+export { Glyph, RuntimeGlyph, hasMappedGlyph, MATERIAL, FA_SOLID, FA_REGULAR } from './icons';

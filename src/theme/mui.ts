@@ -46,9 +46,13 @@ export function muiThemeFor(record: ThemeRecord): Theme {
       text: { primary: css(s.onBackground) },
     },
     typography: typography as ThemeOptions['typography'],
-    components: card
-      ? { MuiCard: { styleOverrides: { root: { backgroundColor: css(record.cardColor), borderRadius: card.radius, border: `${card.borderWidth}px solid ${css(card.borderColor)}` } } } }
-      : {},
+    components: {
+      // Button labels show as written ("Ok", "Cancel"); texts meant in capitals are written so.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      ...(card
+        ? { MuiCard: { styleOverrides: { root: { backgroundColor: css(record.cardColor), borderRadius: card.radius, border: `${card.borderWidth}px solid ${css(card.borderColor)}` } } } }
+        : {}),
+    },
   };
   const theme = createTheme(options);
   cache.set(record, theme);

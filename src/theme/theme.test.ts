@@ -56,6 +56,8 @@ describe('icons', () => {
       ...c.activities.flatMap((e) => [e.page.icon, ...e.page.actions.map((a) => a.icon)]),
       { fontFamily: 'MaterialIcons', codePoint: 58792 },
       { fontFamily: 'MaterialIcons', codePoint: 59828 },
+      // the audio page's controls, set-as menu and sleep timer
+      ...[0xe897, 0xe8ad, 0xe635, 0xe016, 0xe916, 0xe044, 0xe58e, 0xe9f2, 0xe9f1, 0xe773].map((codePoint) => ({ fontFamily: 'MaterialIcons', codePoint })),
     ];
     for (const s of specs) expect(hasMappedGlyph(s), `${s.fontFamily} ${s.codePoint}`).toBe(true);
   });
