@@ -1,4 +1,4 @@
-import type { ColourScheme, IconStyle, ShapeStyle, TextTheme, ThemeRecord } from '../model';
+import type { AppBarStyle, ColourScheme, IconStyle, ShapeStyle, TextStyle, TextTheme, ThemeRecord } from '../model';
 import { lazy } from '../lib/lazy';
 import { buildAppTheme, buildPageTheme, textStyle, WHITE, BLACK } from '../theme';
 
@@ -52,33 +52,22 @@ export const appTheme = lazy(
     }),
 );
 
-const headerBrown = 0xff67260b;
+/** The brown header of the dashboard and the audio page, with its title style. */
+const brownHeader = (titleTextStyle: TextStyle): AppBarStyle => ({
+  brightness: 'light',
+  backgroundColor: 0xff67260b,
+  iconTheme: whiteIcon(34),
+  actionsIconTheme: whiteIcon(34),
+  titleTextStyle,
+});
 
 export const dashboardTheme = lazy(
-  (): ThemeRecord =>
-    buildPageTheme(appTheme(), {
-      appBarTheme: {
-        brightness: 'light',
-        backgroundColor: headerBrown,
-        iconTheme: whiteIcon(34),
-        actionsIconTheme: whiteIcon(34),
-        titleTextStyle: textStyle('Lato', WHITE, 30, 400),
-      },
-    }),
+  (): ThemeRecord => buildPageTheme(appTheme(), { appBarTheme: brownHeader(textStyle('Lato', WHITE, 30, 400)) }),
 );
 
 export const audioPageTheme = lazy(
   (): ThemeRecord =>
-    buildPageTheme(appTheme(), {
-      appBarTheme: {
-        brightness: 'light',
-        backgroundColor: headerBrown,
-        iconTheme: whiteIcon(34),
-        actionsIconTheme: whiteIcon(34),
-        titleTextStyle: textStyle('Lato', WHITE, 20, 700),
-      },
-      cardTheme: roundedWhiteCard(),
-    }),
+    buildPageTheme(appTheme(), { appBarTheme: brownHeader(textStyle('Lato', WHITE, 20, 700)), cardTheme: roundedWhiteCard() }),
 );
 
 export const customPageTheme = lazy((): ThemeRecord => buildPageTheme(appTheme(), { cardTheme: roundedWhiteCard() }));
