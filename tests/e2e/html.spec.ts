@@ -112,6 +112,20 @@ test.describe('the privacy page', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   });
 
+  test('a missing error page is not retried where the server answers missing files with the app itself', async ({ page }) => {
+    const loads: string[] = [];
+    const appShell = await (await page.request.get('./')).text();
+    await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: appShell }));
+    await page.route(`**/${ERROR_PAGE}`, (route) => {
+      if (route.request().method() === 'GET') loads.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: appShell });
+    });
+    await openPrivacy(page);
+    await expect.poll(() => loads.length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(loads).toHaveLength(1);
+  });
+
   test('a relative link to another document of the app loads inside the frame under the same header', async ({ page }) => {
     await page.route(`**/${DOC}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<a id="next" href="other.html">next</a>' }),

@@ -21,9 +21,12 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError }: WebVie
   const controller = useMemo(() => {
     let seq = 0;
     let pendingCrossOrigin: string | null = null;
+    // The address as the caller gave it, so that every failure reports the same form.
+    let requested = '';
     const fail = (failure: LoadFailure) => callbacks.current.onLoadError(handle, failure);
     const load = async (address: string, base: string) => {
       const mine = ++seq;
+      requested = address;
       const check = await checkAddress(address, base, location.origin, headProbe);
       if (mine !== seq || !frame.current?.contentWindow) return; // a newer load took over, or the view is gone
       if (!check.ok) {
@@ -49,7 +52,7 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError }: WebVie
         pendingCrossOrigin = null;
         // A server that answers unknown paths with the app itself (a single-page fallback) sends a 200
         // for a missing file; that document is never one the view can show.
-        if (isAppShell(doc)) fail({ url: doc.URL, reason: 'not-found' });
+        if (isAppShell(doc)) fail({ url: requested || doc.URL, reason: 'not-found' });
       },
     };
   }, []);
