@@ -1,12 +1,18 @@
 import type { ExtraAdUnitRecord } from '../model';
+import { log } from '../lib/log';
 
-/** Manager of the third ad kind; registered units are started at start-up. */
+/**
+ * Manager of the third ad kind. The runtime has no format for it yet, so
+ * starting a unit says so in the debug log instead of pretending to show it.
+ */
 export class ExtraAdManager {
   readonly units: ExtraAdUnitRecord[] = [];
   add(unit: ExtraAdUnitRecord): void {
     this.units.push(unit);
   }
-  startAll(): void {}
+  startAll(): void {
+    for (const unit of this.units) log('Ad unit of an unsupported kind not started:', unit.adUnitId);
+  }
 }
 
 let instance: ExtraAdManager | null = null;

@@ -50,7 +50,8 @@ export async function choosePlatforms(): Promise<void> {
     setDevicePlatform(device.capacitorDevice);
     setPreferences(prefs.capacitorPreferences);
     setUrlLauncher(launcher.capacitorUrlLauncher);
-    setRingtonePlatform(ringtone.capacitorRingtone);
+    // Only Android lets an app set system sounds; elsewhere the set-as flow says so plainly.
+    setRingtonePlatform(Capacitor.getPlatform() === 'android' ? ringtone.capacitorRingtone : webRingtone);
     setAppLifecycle(lifecycle.capacitorAppLifecycle);
     setAnalyticsChannel(analytics.capacitorAnalyticsChannel);
     return;

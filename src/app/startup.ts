@@ -11,9 +11,9 @@ import { beforeSend, crashTags, releaseName } from './crash';
 export type AttachRoot = (config: AppConfig) => void;
 
 /**
- * S4: everything below runs inside the guarded scope: the crash-report
- * client is set up first, then runs the app (S5 to S14); the scope is
- * configured once the client's set-up has returned.
+ * The guarded start: the crash-report client is set up first and then runs
+ * the app, whose uncaught errors it reports; its scope (user, tags) is set
+ * once its set-up has returned.
  */
 export async function runGuarded(config: AppConfig, attach: AttachRoot): Promise<void> {
   const crash = crashReports();
@@ -24,7 +24,7 @@ export async function runGuarded(config: AppConfig, attach: AttachRoot): Promise
   for (const [k, v] of crashTags(config)) crash.setTag(k, v);
 }
 
-/** S5 to S14. Returns at once; the work continues asynchronously. */
+/** Sets up the services, registers the listeners, shows the root and hands over the user id. Returns at once. */
 export function startApp(config: AppConfig, attach: AttachRoot, guard: (e: unknown) => void): void {
   const show = () => {
     navigationService().addListener(analyticsListener());
@@ -38,7 +38,7 @@ export function startApp(config: AppConfig, attach: AttachRoot, guard: (e: unkno
   });
 }
 
-/** S5a to S10: ads and the builder service, unless the device runs Android below API level 20. */
+/** Ads and the builder service, unless the device runs Android below API level 20. */
 export async function initServices(config: AppConfig): Promise<void> {
   const device = await devicePlatform().facts();
   if (device.platform === 'android' && (device.sdkLevel ?? -1) < 20) return;

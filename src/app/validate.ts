@@ -1,16 +1,15 @@
-import type { AppConfig, PageDefinition } from '../model';
+import type { AppConfig, ThemeRecord } from '../model';
 import { AD_UNIT_ID_FORM, entryForRoute, resolveItemRef } from '../model';
 import { isCatalogueFamily } from '../theme';
 
-/** Every font family a page's theme and the dashboard's items name. */
-function familiesOf(page: PageDefinition, config: AppConfig): { where: string; family: string }[] {
-  const out: { where: string; family: string }[] = [];
-  const addTheme = (where: string, theme = config.theme) => {
-    for (const [role, style] of Object.entries(theme.textTheme)) if (style?.fontFamily) out.push({ where: `${where} text style ${role}`, family: style.fontFamily });
-    const title = theme.appBarTheme?.titleTextStyle.fontFamily;
-    if (title) out.push({ where: `${where} header title`, family: title });
-  };
-  if (page.theme) addTheme(`theme of page "${page.route}"`, page.theme);
+type FamilyUse = { where: string; family: string };
+
+/** Every font family a theme names: its text styles and its header title. */
+function familiesOfTheme(where: string, theme: ThemeRecord): FamilyUse[] {
+  const out: FamilyUse[] = [];
+  for (const [role, style] of Object.entries(theme.textTheme)) if (style?.fontFamily) out.push({ where: `${where} text style ${role}`, family: style.fontFamily });
+  const title = theme.appBarTheme?.titleTextStyle.fontFamily;
+  if (title) out.push({ where: `${where} header title`, family: title });
   return out;
 }
 
@@ -28,10 +27,9 @@ export function validateDescription(config: AppConfig): void {
     seen.add(page.route);
   }
   if (!entryForRoute(config.activities, config.initialRoute)) problems.push(`initialRoute "${config.initialRoute}" names no page`);
-  const families: { where: string; family: string }[] = [];
-  for (const [role, style] of Object.entries(config.theme.textTheme)) if (style?.fontFamily) families.push({ where: `app theme text style ${role}`, family: style.fontFamily });
+  const families = familiesOfTheme('app theme', config.theme);
   for (const { page, items } of config.activities) {
-    families.push(...familiesOf(page, config));
+    if (page.theme) families.push(...familiesOfTheme(`theme of page "${page.route}"`, page.theme));
     for (const [key, item] of items) {
       for (const [part, style] of [['title', item.titleStyle], ['subtitle', item.subtitleStyle]] as const) {
         if (style?.fontFamily) families.push({ where: `${part} of dashboard item "${key}" of "${page.route}"`, family: style.fontFamily });

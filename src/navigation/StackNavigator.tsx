@@ -34,7 +34,6 @@ export const useRouteNavigator = (): RouteNavigator => useRouteScope().navigator
 export const useIsTopPage = (): boolean => useRouteScope().isTop;
 /** Whether there is a page below this one to go back to. */
 export const useCanPop = (): boolean => useRouteScope().canPop;
-export const useCurrentRoute = (): string => useRouteScope().route;
 
 /** Registers a handler asked first on a back request while this page is on top. */
 export function useBackHandler(handler: BackHandler | null): void {

@@ -5,7 +5,6 @@
 export interface Seam<T> {
   readonly get: () => T;
   readonly set: (impl: T) => void;
-  readonly isSet: () => boolean;
 }
 
 export function seam<T>(name: string): Seam<T> {
@@ -18,6 +17,5 @@ export function seam<T>(name: string): Seam<T> {
     set: (next) => {
       impl = next;
     },
-    isSet: () => impl !== undefined,
   };
 }

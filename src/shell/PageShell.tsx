@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PageDefinition } from '../model';
 import { useHolderState } from '../lib/observable';
-import { readAppConfig, useAppConfig } from '../app/config';
+import { readAppConfig, useAppConfig } from '../app';
 import { useRouteNavigator } from '../navigation';
 import { bannerManager } from '../ads';
 import { ratePromptController } from '../rating';
@@ -33,7 +33,9 @@ function useSearchPair(): SearchScope {
 }
 
 /** The page's header actions in shell form: `extra` first, then the page's own. */
-export function usePageActions(page: PageDefinition, extra: readonly ShellAction[] = []): readonly ShellAction[] {
+const NO_ACTIONS: readonly ShellAction[] = [];
+
+export function usePageActions(page: PageDefinition, extra: readonly ShellAction[] = NO_ACTIONS): readonly ShellAction[] {
   const navigator = useRouteNavigator();
   const { iconColor } = useHeaderLook();
   return useMemo(

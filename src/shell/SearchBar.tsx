@@ -73,11 +73,8 @@ export function SearchBar({ topInset = 0 }: { topInset?: number }) {
             aria-label="Close search"
             title="Close search"
             sx={{ color: onBg }}
-            onClick={() => {
-              if (field.current) field.current.value = '';
-              onQuery('');
-              mode.closeSearch();
-            }}
+            // Closing clears the field and the results (the effect above).
+            onClick={() => mode.closeSearch()}
           >
             <Glyph spec={CLOSE_ICON} size={24} />
           </IconButton>

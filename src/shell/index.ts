@@ -10,4 +10,4 @@ export { SearchModeController, SearchResultsModel, useSearchScope, type SearchSc
 export { searchPages } from './searchPages';
 export { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar';
 export { useRouteNavigator, useIsTopPage } from '../navigation';
-export { useAppConfig, readAppConfig } from '../app/config';
+export { useAppConfig, readAppConfig } from '../app';

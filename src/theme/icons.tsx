@@ -124,7 +124,6 @@ export interface GlyphProps {
   readonly spec: IconSpec;
   readonly size?: number;
   readonly color?: string;
-  readonly mirrored?: boolean;
 }
 
 /** Draws an icon at `size` pixels, mirrored in right-to-left layouts when the icon asks for it. */

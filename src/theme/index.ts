@@ -1,9 +1,6 @@
 export { fontStyle, textStyle, isCatalogueFamily } from './fonts';
-export { css, withOpacity, isOpaque, alphaOf, WHITE, BLACK, estimateBrightness } from './colour';
-export {
-  buildAppTheme, buildPageTheme, buildDrawerTheme, deriveColours, themeFromScheme,
-  primarySurface, onPrimarySurface, recolourText, recolourIcon,
-} from './derive';
-export { muiThemeFor, textCss } from './mui';
+export { css, withOpacity, isOpaque, WHITE, BLACK } from './colour';
+export { buildAppTheme, buildPageTheme, buildDrawerTheme } from './derive';
+export { textCss } from './mui';
 export { ThemeScope, useThemeRecord } from './ThemeScope';
-export { Glyph, RuntimeGlyph, hasMappedGlyph, MATERIAL, FA_SOLID, FA_REGULAR } from './icons';
+export { Glyph, RuntimeGlyph, MATERIAL } from './icons';

@@ -43,7 +43,7 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
           color="inherit"
-          sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontVariantNumeric: 'tabular-nums' }}
+          sx={{ p: '8px', minWidth: 0, fontVariantNumeric: 'tabular-nums' }}
         >
           <span id={faceId}>{speedFace(speed)}</span>
         </Button>

@@ -2,7 +2,6 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { AS_WRITTEN } from './asWritten';
 
 /** A dialog-styled panel inside the page (not a pop-up). */
 export function ErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
@@ -13,7 +12,7 @@ export function ErrorPanel({ title, message, onRetry }: { title: string; message
         <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 2 }}>{title}</Typography>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <Button onClick={onRetry} sx={AS_WRITTEN}>Try again</Button>
+          <Button onClick={onRetry}>Try again</Button>
         </div>
       </Paper>
     </div>

@@ -13,7 +13,6 @@ import { RingtoneKind } from '../../platform/ringtone';
 import { useHeaderLook, type ShellAction } from '../../shell';
 import { Glyph } from '../../theme';
 import { ICONS } from '../glyphs';
-import { AS_WRITTEN } from '../screen/asWritten';
 import type { ClipDownload } from './setAs';
 
 const KINDS = [
@@ -124,7 +123,7 @@ export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null
             <p style={{ margin: '8px 0 0' }}>This device is running Android {state.release}.</p>
           </DialogContent>
           <DialogActions>
-            <Button onClick={onClose} sx={AS_WRITTEN}>OK</Button>
+            <Button onClick={onClose}>OK</Button>
           </DialogActions>
         </>
       )}
@@ -140,9 +139,9 @@ export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null
             )}
           </DialogContent>
           <DialogActions>
-            <Button onClick={onClose} sx={AS_WRITTEN}>{state.download ? 'Cancel' : 'OK'}</Button>
+            <Button onClick={onClose}>{state.download ? 'Cancel' : 'OK'}</Button>
             {state.download && (
-              <Button component="a" href={state.download.href} download={state.download.fileName} onClick={onClose} sx={AS_WRITTEN}>
+              <Button component="a" href={state.download.href} download={state.download.fileName} onClick={onClose}>
                 Save clip
               </Button>
             )}

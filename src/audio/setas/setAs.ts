@@ -61,15 +61,13 @@ export async function setAs(ui: SetAsUi, player: AudioPlayer, kind: RingtoneKind
     const current = player.current.state;
     if (!current) throw new Error('No current track');
     const { kind: itemKind, path } = current.item;
-    const result = itemKind === 'asset'
-      ? await deps.ringtone.set(kind, { asset: path })
-      : itemKind === 'network' ? await deps.ringtone.set(kind, { url: path }) : null;
+    const result = await deps.ringtone.set(kind, itemKind === 'asset' ? { asset: path } : { url: path });
     if (result === 'success') {
       ui.snack(`${KIND_LABEL[kind]} set`, SET_AS_SNACK_MS);
       return;
     }
     ui.snack(SET_AS_ERROR, SET_AS_SNACK_MS);
-    log(`Ringtone not set. setRingtone() result: ${result ?? 'null'}`);
+    log(`Ringtone not set. setRingtone() result: ${result}`);
   } catch (e) {
     if (e instanceof RingtonePlatformError && e.message.endsWith(WRITE_SETTINGS_DENIED)) return;
     fail(ui, e);

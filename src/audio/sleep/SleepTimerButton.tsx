@@ -6,7 +6,6 @@ import { useHolderState } from '../../lib/observable';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { ICONS } from '../glyphs';
-import { AS_WRITTEN } from '../screen/asWritten';
 import { countdownLabel, sleepTimerFor, type SleepTimer } from './SleepTimer';
 
 export function SleepTimerButton({ player }: { player: AudioPlayer }) {
@@ -23,7 +22,7 @@ export function SleepTimerButton({ player }: { player: AudioPlayer }) {
         startIcon={<Glyph spec={state.running ? ICONS.sleepTimerRunning : ICONS.sleepTimer} size={20} />}
         onClick={() => (state.running ? timer.stop() : setSheetOpen(true))}
         sx={{
-          textTransform: 'none', borderRadius: '3px',
+          borderRadius: '3px',
           border: `0.3px solid ${css(withOpacity(record.colorScheme.onBackground, 0.5))}`,
           fontVariantNumeric: 'tabular-nums',
         }}
@@ -78,9 +77,8 @@ function TimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 16 }}>
-        <Button onClick={onClose} sx={AS_WRITTEN}>Cancel</Button>
+        <Button onClick={onClose}>Cancel</Button>
         <Button
-          sx={AS_WRITTEN}
           onClick={() => {
             timer.start();
             onClose();

@@ -3,7 +3,6 @@ import type { DashboardItem, TextStyle } from '../../model';
 import { css, textCss, useThemeRecord } from '../../theme';
 import { EAGER_ITEMS } from './items';
 
-const CARD_COLOR = 0xffb5daea;
 
 /**
  * One dashboard card: margin, light-blue card with a white border drawn over
@@ -29,7 +28,7 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
       <div
         style={{
           position: 'relative', width: '100%', height: '100%', overflow: 'hidden',
-          borderRadius: radius, backgroundColor: css(CARD_COLOR), isolation: 'isolate',
+          borderRadius: radius, backgroundColor: css(item.cardColor), isolation: 'isolate',
         }}
       >
         <img

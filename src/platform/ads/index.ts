@@ -50,6 +50,6 @@ export interface AdsPlatform {
 }
 
 const slot = seam<AdsPlatform>('ads');
-/** The chosen implementation; the browser's test ads until start-up chooses another. */
+/** The implementation start-up chose. */
 export const adsPlatform = slot.get;
 export const setAdsPlatform = slot.set;

@@ -78,13 +78,8 @@ function testInterstitial(adUnitId: string, listener: AdEventListener): Intersti
   };
 }
 
-/**
- * "Close ad" reads as written, like the app's other dialog buttons, and a
- * ring shows keyboard focus on the dark backdrop, where the button's own
- * focus ripple hardly shows.
- */
+/** A ring shows keyboard focus on the dark backdrop, where the button's own focus ripple hardly shows. */
 const CLOSE_BUTTON = {
-  textTransform: 'none',
   '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '3px' },
 } as const;
 

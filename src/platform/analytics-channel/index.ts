@@ -7,6 +7,6 @@ export interface AnalyticsChannelPlatform {
 }
 
 const slot = seam<AnalyticsChannelPlatform>('analytics channel');
-/** The chosen implementation; the browser's until start-up chooses another. */
+/** The implementation start-up chose. */
 export const analyticsChannel = slot.get;
 export const setAnalyticsChannel = slot.set;

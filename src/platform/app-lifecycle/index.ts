@@ -10,6 +10,6 @@ export interface AppLifecyclePlatform {
 }
 
 const slot = seam<AppLifecyclePlatform>('app lifecycle');
-/** The chosen implementation; the browser's until start-up chooses another. */
+/** The implementation start-up chose. */
 export const appLifecycle = slot.get;
 export const setAppLifecycle = slot.set;

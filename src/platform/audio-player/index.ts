@@ -90,7 +90,6 @@ export interface AudioPlayerService {
 const slot = seam<AudioPlayerService>('audio player');
 export const audioPlayerService = slot.get;
 export const setAudioPlayerService = slot.set;
-export const isAudioPlayerServiceSet = slot.isSet;
 
 /** The process-wide players by identifier. */
 export class PlayerRegistry {

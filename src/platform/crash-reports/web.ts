@@ -6,12 +6,12 @@ type SentryModule = typeof import('@sentry/react');
  * A Sentry-protocol client. The client code is loaded only when a DSN is
  * configured, so a build without crash reporting ships none of it.
  */
-export function sentryCrashReports(load: () => Promise<SentryModule> = () => import('@sentry/react')): CrashReportsPlatform {
+export function sentryCrashReports(): CrashReportsPlatform {
   let sentry: SentryModule | null = null;
   return {
     async init({ dsn, release, beforeSend }) {
       if (!dsn) return;
-      sentry = await load();
+      sentry = await import('@sentry/react');
       sentry.init({
         dsn,
         release,

@@ -8,6 +8,6 @@ export interface NativeReviewPlatform {
 }
 
 const slot = seam<NativeReviewPlatform>('native review');
-/** The chosen implementation; the browser's (none) until start-up chooses another. */
+/** The implementation start-up chose. */
 export const nativeReview = slot.get;
 export const setNativeReview = slot.set;

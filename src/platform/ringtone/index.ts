@@ -33,4 +33,3 @@ export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.
 const slot = seam<RingtonePlatform>('ringtone');
 export const ringtonePlatform = slot.get;
 export const setRingtonePlatform = slot.set;
-export const isRingtonePlatformSet = slot.isSet;

@@ -47,4 +47,3 @@ export interface WebViewPlatform {
 const slot = seam<WebViewPlatform>('web view');
 export const webView = slot.get;
 export const setWebView = slot.set;
-export const webViewChosen = slot.isSet;
