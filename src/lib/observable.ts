@@ -36,6 +36,13 @@ export class StateHolder<S> {
   }
 }
 
+/** A holder whose state anyone may set; listeners hear of each change. */
+export class Value<T> extends StateHolder<T> {
+  set(next: T): void {
+    this.emit(next);
+  }
+}
+
 /** Subscribes a component to a holder; it rebuilds with each new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);

@@ -1,4 +1,4 @@
-import { StateHolder } from '../lib/observable';
+import { Value } from '../lib/observable';
 
 export type PromptAnswer = 'rate' | 'later' | 'no' | 'dismissed';
 
@@ -12,16 +12,7 @@ export interface PromptRequest {
 }
 
 /** The rate dialog on screen, or null; `RatePromptHost` draws it. */
-class PromptHolder extends StateHolder<PromptRequest | null> {
-  constructor() {
-    super(null, (a, b) => a === b);
-  }
-  set(next: PromptRequest | null): void {
-    this.emit(next);
-  }
-}
-
-export const promptOnScreen = new PromptHolder();
+export const promptOnScreen = new Value<PromptRequest | null>(null, (a, b) => a === b);
 
 /** Shows the dialog; resolves with the user's answer once it has closed. */
 export function askForRating(texts: Omit<PromptRequest, 'answer'>): Promise<PromptAnswer> {

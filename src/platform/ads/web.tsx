@@ -10,7 +10,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { StateHolder, useHolderState } from '../../lib/observable';
+import { Value, useHolderState } from '../../lib/observable';
 import type { AdEventListener, AdsPlatform, BannerViewProps, InterstitialAd } from './index';
 
 /** How long a test ad takes to load and to come on screen: about what a real network fill takes. */
@@ -24,17 +24,9 @@ interface ShownAd {
   readonly close: () => void;
 }
 
-class ShownAdHolder extends StateHolder<ShownAd | null> {
-  constructor() {
-    super(null, (a, b) => a === b);
-  }
-  set(next: ShownAd | null): void {
-    this.emit(next);
-  }
-}
 
 /** The interstitial on screen; at most one at a time. */
-const onScreen = new ShownAdHolder();
+const onScreen = new Value<ShownAd | null>(null, (a, b) => a === b);
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
 

@@ -47,12 +47,7 @@ export interface OpenSettings {
   readonly playInBackground: boolean;
 }
 
-/** A value that delivers its current state to a new listener and publishes each change. */
-export class Value<T> extends StateHolder<T> {
-  set(next: T): void {
-    this.emit(next);
-  }
-}
+export { Value } from '../../lib/observable';
 
 /** The speed the player accepts at most; larger factors are clamped. */
 export const MAX_SPEED = 16;
