@@ -1,21 +1,33 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-/** Two children laid over each other, aligned top centre; the visible one fades in over `ms`. */
-export function CrossFade({ showSecond, first, second, ms = 200 }: { showSecond: boolean; first: ReactNode; second: ReactNode; ms?: number }) {
-  const layer = (visible: boolean) => ({
-    position: 'absolute' as const,
-    inset: 0,
+/**
+ * Two children laid over each other, aligned top centre; the visible one
+ * fades in over `ms`. With `firstInFlow`, the first child keeps its own
+ * height in the layout while it is shown (a page that scrolls as a whole).
+ */
+export function CrossFade({
+  showSecond, first, second, ms = 200, firstInFlow = false, style,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+  ms?: number;
+  firstInFlow?: boolean;
+  style?: CSSProperties;
+}) {
+  const layer = (visible: boolean, inFlow: boolean): CSSProperties => ({
+    ...(inFlow ? { position: 'relative' } : { position: 'absolute', inset: 0, overflow: 'hidden' }),
     opacity: visible ? 1 : 0,
     transition: `opacity ${ms}ms ease, visibility 0s linear ${visible ? 0 : ms}ms`,
-    visibility: visible ? ('visible' as const) : ('hidden' as const),
-    pointerEvents: visible ? ('auto' as const) : ('none' as const),
+    visibility: visible ? 'visible' : 'hidden',
+    pointerEvents: visible ? 'auto' : 'none',
   });
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div style={layer(!showSecond)} aria-hidden={showSecond || undefined} data-crossfade="content">
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}>
+      <div style={layer(!showSecond, firstInFlow && !showSecond)} aria-hidden={showSecond || undefined} data-crossfade="content">
         {first}
       </div>
-      <div style={layer(showSecond)} aria-hidden={!showSecond || undefined} data-crossfade="results">
+      <div style={layer(showSecond, false)} aria-hidden={!showSecond || undefined} data-crossfade="results">
         {second}
       </div>
     </div>

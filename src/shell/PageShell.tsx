@@ -113,7 +113,7 @@ export function SearchScopeProvider({ children }: { children: ReactNode }) {
 
 /** The content area: the page content, cross-faded with the search results while a query is active. */
 export function SearchableContent({ children, rowHeight }: { children: ReactNode; rowHeight?: number }) {
-  const scope = useScopeResults();
+  const scope = useShownResults();
   return (
     <CrossFade
       showSecond={scope.kind === 'results'}
@@ -123,8 +123,8 @@ export function SearchableContent({ children, rowHeight }: { children: ReactNode
   );
 }
 
-/** The results state, keeping the last list on screen while it fades out. */
-function useScopeResults() {
+/** The page's results state, keeping the last list on screen while it fades out. */
+export function useShownResults() {
   const { results } = useSearchScopeSafe();
   const state = useHolderState(results);
   const last = useRef(state.pages);

@@ -1,4 +1,4 @@
-export { RegularPageShell, PageFrame, SearchScopeProvider, SearchableContent, usePageActions } from './PageShell';
+export { RegularPageShell, PageFrame, SearchScopeProvider, SearchableContent, usePageActions, useShownResults } from './PageShell';
 export type { ShellAction } from './actions';
 export { shellActionFor } from './actions';
 export { HeaderActions } from './HeaderActions';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import type { DashboardItem, DashboardPage } from '../../model';
 import { useHolderState } from '../../lib/observable';
 import {
-  PageFrame, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider,
+  CrossFade, PageFrame, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider, useShownResults,
   readAppConfig, useHeaderLook, usePageActions, useRouteNavigator, useSearchScope,
 } from '../../shell';
 import { navigationService } from '../../navigation';
@@ -84,29 +84,16 @@ const SHADOW_4 = '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0
  * scroll flow while shown; the results fill the rest of the screen.
  */
 function SearchBody({ page, headerHeight, scroller }: { page: DashboardPage; headerHeight: number; scroller: React.RefObject<HTMLDivElement | null> }) {
-  const { results } = useSearchScope();
-  const state = useHolderState(results);
-  const showResults = state.kind === 'results';
-  // Keep the last list on screen while it fades out.
-  const lastPages = useRef(state.pages);
-  if (showResults) lastPages.current = state.pages;
-  const layer = (visible: boolean, inFlow: boolean) => ({
-    position: inFlow ? ('relative' as const) : ('absolute' as const),
-    ...(inFlow ? {} : { inset: 0, overflow: 'hidden' }),
-    opacity: visible ? 1 : 0,
-    transition: `opacity ${FADE_MS}ms ease, visibility 0s linear ${visible ? 0 : FADE_MS}ms`,
-    visibility: visible ? ('visible' as const) : ('hidden' as const),
-    pointerEvents: visible ? ('auto' as const) : ('none' as const),
-  });
+  const { kind, shown } = useShownResults();
   return (
-    <div style={{ position: 'relative', minHeight: `calc(100% - ${headerHeight}px)` }}>
-      <div style={layer(!showResults, !showResults)} aria-hidden={showResults || undefined} data-crossfade="content">
-        <DashboardGrid page={page} scroller={scroller} />
-      </div>
-      <div style={layer(showResults, false)} aria-hidden={!showResults || undefined} data-crossfade="results">
-        <SearchResultsView pages={lastPages.current} rowHeight={48} />
-      </div>
-    </div>
+    <CrossFade
+      showSecond={kind === 'results'}
+      ms={FADE_MS}
+      firstInFlow
+      style={{ flex: 'none', minHeight: `calc(100% - ${headerHeight}px)` }}
+      first={<DashboardGrid page={page} scroller={scroller} />}
+      second={<SearchResultsView pages={shown} rowHeight={48} />}
+    />
   );
 }
 
