@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, within, waitFor } from '@testing-library/react';
+import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, HeaderAction, PageDefinition } from '../model';
 import { createAppConfig } from '../generated';
-import { AppConfigContext, installAppConfig } from '../app/config';
-import { StackNavigator } from '../navigation';
-import { setPermissionsPlatform } from '../platform/permissions';
-import { testPermissions } from '../platform/permissions/testing';
 import { RegularPageShell } from './PageShell';
-import { SnackbarHost } from './snackbar';
+import { renderRoutes } from './testing';
 
 const base = createAppConfig();
 const about = base.activities[3]!.page;
@@ -21,19 +17,11 @@ function action(label: string): HeaderAction {
 function mount(page: Partial<PageDefinition>) {
   const home = { ...base.activities[1]!.page, route: '/home', title: 'Home', ...page } as PageDefinition;
   const config: AppConfig = { ...base, activities: [{ page: home, items: new Map() }, ...base.activities] };
-  installAppConfig(config);
-  setPermissionsPlatform(testPermissions().platform);
   const routes = new Map([
     ['/home', () => <RegularPageShell page={home}>{<p>home content</p>}</RegularPageShell>],
     ['/about', () => <RegularPageShell page={about}>{<p>about content</p>}</RegularPageShell>],
   ]);
-  render(
-    <AppConfigContext.Provider value={config}>
-      <SnackbarHost>
-        <StackNavigator routes={routes} initialRoute="/home" />
-      </SnackbarHost>
-    </AppConfigContext.Provider>,
-  );
+  renderRoutes(config, routes, '/home');
   return home;
 }
 
