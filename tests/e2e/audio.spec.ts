@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ROUTES, openApp, topPage } from './helpers';
 
 const DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
@@ -23,6 +23,14 @@ async function openAudioPage(page: Page, fromApp = true) {
 async function expectSounding(page: Page) {
   const t0 = await media(page, (a) => a.currentTime);
   await expect.poll(() => audioEl(page).evaluate((a: HTMLAudioElement, t) => !a.paused && a.currentTime > t, t0)).toBe(true);
+}
+
+/** Picks a playback speed from the menu, starts playing and waits until the clip sounds. */
+async function playAtSpeed(page: Page, screen: Locator, speed: string) {
+  await screen.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: speed }).click();
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectSounding(page);
 }
 
 test('opens with the first clip loaded and waiting; play advances, next moves on, speed follows the menu', async ({ page }) => {
@@ -68,10 +76,7 @@ test('the track list opens and plays a tapped row; the cover of a clip with a pi
 
 test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
   const screen = await openAudioPage(page);
-  await screen.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menuitem', { name: '0.5x' }).click();
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await expectSounding(page);
+  await playAtSpeed(page, screen, '0.5x');
   await screen.getByRole('button', { name: 'Sleep timer' }).click();
   await page.getByRole('combobox', { name: 'Seconds' }).selectOption('2');
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -83,10 +88,7 @@ test('a sleep timer of a few seconds counts down and pauses playback', async ({ 
 
 test('leaving the page keeps the sound playing, and coming back does not restart it', async ({ page }) => {
   let screen = await openAudioPage(page);
-  await screen.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menuitem', { name: '0.25x' }).click();
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await expectSounding(page);
+  await playAtSpeed(page, screen, '0.25x');
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(audioPage(page)).toHaveCount(0);
   await expectSounding(page);
