@@ -1,20 +1,31 @@
-import { loadEnv, type Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readDeploymentSettings, connectOrigins } from './src/generated/settings.ts';
+import { chooseApp, type ChosenApp } from './scripts/apps.mjs';
+
+/** What the build reads of a description's settings module. */
+interface DescriptionSettings<S = unknown> {
+  readDeploymentSettings(env: Record<string, string>): S;
+  connectOrigins(settings: S): string[];
+  mediaOrigins?(settings: S): string[];
+}
 
 /** Writes the Content-Security-Policy for this build's deployment settings into index.html. */
-function contentSecurityPolicy(mode: string): Plugin {
+async function contentSecurityPolicy(mode: string, app: ChosenApp): Promise<Plugin> {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const settings = readDeploymentSettings({ ...env, ...pickVite(process.env) });
+  const { module: description } = await runnerImport<DescriptionSettings>(resolve(app.folder, 'settings.ts'));
+  const settings = description.readDeploymentSettings({ ...env, ...pickVite(process.env) });
   const dev = mode === 'development';
-  const connect = ["'self'", ...connectOrigins(settings), ...(dev ? ['ws:'] : [])].join(' ');
+  const connect = ["'self'", ...description.connectOrigins(settings), ...(dev ? ['ws:'] : [])].join(' ');
+  const media = ["'self'", 'blob:', 'data:', ...(description.mediaOrigins?.(settings) ?? [])].join(' ');
   const policy = [
     "default-src 'self'",
     `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
-    "media-src 'self' blob: data:",
+    `media-src ${media}`,
     "font-src 'self' data:",
     `connect-src ${connect}`,
     "worker-src 'self' blob:",
@@ -34,17 +45,62 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('VITE_') && v !== undefined)) as Record<string, string>;
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode)],
-  base: './',
-  build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
-  worker: { format: 'es' },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
-  server: { host: '127.0.0.1' },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    environment: 'jsdom',
-    setupFiles: ['./src/test-setup.ts'],
-    restoreMocks: true,
-  },
-}));
+/** The chosen app's name and colours in index.html, so the page looks like the app before any script runs. */
+function appFacts(app: ChosenApp): Plugin {
+  return {
+    name: 'app-facts',
+    transformIndexHtml: (html) =>
+      html
+        .replaceAll('%APP_TITLE%', app.title)
+        .replaceAll('%APP_BACKGROUND%', app.backgroundColor)
+        .replaceAll('%APP_THEME_COLOR%', app.themeColor),
+  };
+}
+
+/**
+ * The runtime's own files (public/assets: the HTML page's error page) for an
+ * app whose public folder is its own: copied into the build and served by
+ * the development server.
+ */
+function runtimeAssets(app: ChosenApp): Plugin {
+  const from = resolve('public/assets');
+  const own = resolve(app.publicDir) === resolve('public');
+  let outDir = 'dist';
+  return {
+    name: 'runtime-assets',
+    apply: () => !own && existsSync(from),
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    configureServer: (server) => {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const file = join(from, decodeURIComponent((req.url ?? '/').split('?')[0]!));
+        if (!file.startsWith(from + '/') || !existsSync(file)) return next();
+        res.setHeader('Content-Type', file.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle: () => cpSync(from, resolve(outDir, 'assets'), { recursive: true }),
+  };
+}
+
+export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
+  // The one place that chooses the description: APP names it, the entry imports "@app-description".
+  const app = chooseApp(process.env.APP);
+  return {
+    plugins: [react(), await contentSecurityPolicy(mode, app), appFacts(app), runtimeAssets(app)],
+    base: './',
+    publicDir: app.publicDir,
+    resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
+    build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
+    worker: { format: 'es' },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
+    server: { host: '127.0.0.1' },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      environment: 'jsdom',
+      setupFiles: ['./src/test-setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});

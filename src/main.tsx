@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppConfig } from './generated';
+import { createAppConfig } from '@app-description';
 import { AppRoot } from './app/AppRoot';
 import { installAppConfig } from './app/config';
 import { choosePlatforms } from './app/platforms';

@@ -1,0 +1,2 @@
+export { createAppConfig } from './rain-sounds';
+export { deployment } from './deployment';

@@ -1,0 +1,83 @@
+import type { AppBarStyle, ColourScheme, IconStyle, TextStyle, TextTheme, ThemeRecord } from '../../model';
+import { lazy } from '../../lib/lazy';
+import { buildAppTheme, buildPageTheme, textStyle, WHITE } from '../../theme';
+
+const INK = 0xff1b2a36;
+
+const colourScheme = lazy(
+  (): ColourScheme => ({
+    primary: 0xff3a6e8f,
+    primaryVariant: 0xff25506b,
+    secondary: 0xff7fb8d6,
+    secondaryVariant: 0xff4f8fb0,
+    surface: WHITE,
+    background: 0xffeef3f7,
+    error: 0xffb00020,
+    onPrimary: WHITE,
+    onSecondary: 0xff0e2230,
+    onSurface: INK,
+    onBackground: INK,
+    onError: WHITE,
+    brightness: 'light',
+  }),
+);
+
+const appTextTheme = lazy((): TextTheme => {
+  const lato = (size: number, weight: TextStyle['weight'] = 400) => textStyle('Lato', INK, size, weight);
+  return {
+    headline1: lato(92, 300),
+    headline2: lato(58, 300),
+    headline3: lato(46),
+    headline4: lato(32),
+    headline5: lato(24, 700),
+    headline6: lato(20, 700),
+    subtitle1: lato(17),
+    subtitle2: lato(15, 700),
+    body1: lato(17),
+    body2: lato(15),
+    caption: lato(13),
+    button: lato(15, 700),
+    overline: lato(11),
+  };
+});
+
+const icon = (color: number, size: number): IconStyle => ({ color, opacity: 1, size });
+
+export const appTheme = lazy(
+  (): ThemeRecord =>
+    buildAppTheme({
+      scheme: colourScheme(),
+      textTheme: appTextTheme(),
+      iconTheme: icon(INK, 22),
+      cardTheme: { radius: 12, borderColor: 0xffc9d8e3, borderWidth: 1 },
+    }),
+);
+
+function header(backgroundColor: number, titleTextStyle: TextStyle): AppBarStyle {
+  return { brightness: 'dark', backgroundColor, iconTheme: icon(WHITE, 26), actionsIconTheme: icon(WHITE, 26), titleTextStyle };
+}
+
+export const dashboardTheme = lazy(
+  (): ThemeRecord => buildPageTheme(appTheme(), { appBarTheme: header(0xff2c5873, textStyle('Roboto', WHITE, 26, 700)) }),
+);
+
+export const lightRainTheme = lazy(
+  (): ThemeRecord =>
+    buildPageTheme(appTheme(), {
+      appBarTheme: header(0xff5b8fb0, textStyle('Lato', WHITE, 22, 300)),
+      cardTheme: { radius: 16, borderColor: WHITE, borderWidth: 2 },
+    }),
+);
+
+export const thunderstormTheme = lazy(
+  (): ThemeRecord =>
+    buildPageTheme(appTheme(), {
+      appBarTheme: header(0xff33363d, textStyle('Lato', WHITE, 21, 900)),
+      cardTheme: { radius: 4, borderColor: 0xff33363d, borderWidth: 3 },
+    }),
+);
+
+/** The two HTML pages: a header that lets the page colour show through a little. */
+export const documentTheme = lazy(
+  (): ThemeRecord => buildPageTheme(appTheme(), { appBarTheme: header(0xe63a6e8f, textStyle('Roboto', WHITE, 20, 400)) }),
+);
