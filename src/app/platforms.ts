@@ -20,6 +20,8 @@ import { setPreferences } from '../platform/preferences';
 import { webPreferences } from '../platform/preferences/web';
 import { setRingtonePlatform } from '../platform/ringtone';
 import { webRingtone } from '../platform/ringtone/web';
+import { setTrackCache } from '../platform/track-cache';
+import { webTrackCache } from '../platform/track-cache/web';
 import { setUrlLauncher } from '../platform/url-launcher';
 import { webUrlLauncher } from '../platform/url-launcher/web';
 import { setWebView } from '../platform/web-view';
@@ -36,6 +38,8 @@ export async function choosePlatforms(): Promise<void> {
   // The sandboxed frame works in browsers and inside the native shell's web view alike; its code loads with the first HTML page.
   setWebView({ View: lazy(() => import('../platform/web-view/web').then((m) => ({ default: m.webWebView.View }))) });
   setAudioPlayerService(webAudioPlayerService);
+  // Cache Storage serves inside the native shell's web view as well.
+  setTrackCache(webTrackCache);
   setAdsPlatform(webAds);
   setNativeReview(webNativeReview);
   if (Capacitor.isNativePlatform()) {

@@ -4,6 +4,7 @@ import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
 import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
+import { trackCache } from '../platform/track-cache';
 import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
@@ -18,6 +19,7 @@ const browserDeps: AudioScreenDeps = {
   isIos: async () => (await devicePlatform().facts()).platform === 'ios',
   assetBytes: fetchTagBytes,
   readCover: (bytes) => sharedCoverReader()(bytes),
+  keepTrack: (url) => trackCache().keep(url),
 };
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, type AudioTrack } from '../model';
 import { setLogSink } from '../lib/log';
+import { testTrackCache } from '../platform/track-cache/testing';
 import { AudioRepository, NetworkError, TrackListLoader, type TrackListState } from './tracks';
 
 const asset = (title: string, artist = 'Zelto Apps'): AudioTrack => ({
@@ -26,6 +27,17 @@ describe('AudioRepository', () => {
     }
   });
 
+  it('downloads the cached network files before the list is ready, and only those', async () => {
+    const kept = testTrackCache();
+    const tracks = [asset('a'), network('b'), network('c')];
+    await new AudioRepository(tracks, async () => false, { keep: kept.cache.keep }).loadAudios();
+    expect(kept.downloads).toEqual(['https://example.test/b.mp3', 'https://example.test/c.mp3']);
+    kept.downloads.length = 0;
+    // On iOS network items are not cached: they stream, nothing is downloaded.
+    await new AudioRepository(tracks, async () => true, { keep: kept.cache.keep }).loadAudios();
+    expect(kept.downloads).toEqual([]);
+  });
+
   it('gives every item a fresh version-4 identifier on every load', async () => {
     const repo = new AudioRepository([asset('a'), asset('b')], async () => false);
     const first = (await repo.loadAudios()).data;
@@ -37,6 +49,14 @@ describe('AudioRepository', () => {
   });
 });
 
+const NETWORK_MESSAGE = 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.';
+
+function failingDownload(kind: 'http' | 'socket') {
+  const kept = testTrackCache();
+  kept.failing.set('https://example.test/b.mp3', kind);
+  return new AudioRepository([asset('a'), network('b')], async () => false, { keep: kept.cache.keep });
+}
+
 describe('TrackListLoader', () => {
   const failing = (e: unknown) => ({ loadAudios: async () => Promise.reject(e) });
   const odd = { sourceType: 7 as AudioSourceType, path: 'x', metadata: {} };
@@ -45,7 +65,9 @@ describe('TrackListLoader', () => {
     ['an empty page', new AudioRepository([], async () => false),
       { title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' }, []],
     ['a network failure', failing(new NetworkError('socket closed')),
-      { title: 'Network error', message: 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.' }, []],
+      { title: 'Network error', message: NETWORK_MESSAGE }, []],
+    ['a download refused by the server', failingDownload('http'), { title: 'Network error', message: NETWORK_MESSAGE }, []],
+    ['a download that cannot reach the server', failingDownload('socket'), { title: 'Network error', message: NETWORK_MESSAGE }, []],
     ['an unknown source type', new AudioRepository([asset('a'), odd], async () => false),
       { title: 'Error', message: 'There was an error while trying to open audio tracks.' }, ['Wrong audio type']],
   ])('shows %s as an error state', async (_name, repo, error, logged) => {

@@ -2,6 +2,7 @@ import { log } from '../lib/log';
 import { StateHolder } from '../lib/observable';
 import { AudioSourceType, type AudioTrack } from '../model';
 import type { PlayerItem } from '../platform/audio-player';
+import { DownloadError } from '../platform/track-cache';
 
 /** The generic answer of a content source; `meta` is always absent for audio. */
 export interface ContentSourceResponse {
@@ -28,13 +29,30 @@ export function randomUuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-/** Turns the page's tracks into player items, with fresh notification identifiers on every load. */
+export interface AudioRepositoryOptions {
+  readonly uuid?: () => string;
+  /** Downloads and keeps a network file (the track cache); without it, network items stream from their address. */
+  readonly keep?: (url: string) => Promise<void>;
+}
+
+/**
+ * Turns the page's tracks into player items, with fresh notification
+ * identifiers on every load. Network items that are cached are downloaded
+ * before the list is ready, so that they play offline afterwards; a failed
+ * download fails the load with a `NetworkError`.
+ */
 export class AudioRepository {
+  private readonly uuid: () => string;
+  private readonly keep: ((url: string) => Promise<void>) | undefined;
+
   constructor(
     private readonly tracks: readonly AudioTrack[],
     private readonly isIos: () => Promise<boolean>,
-    private readonly uuid: () => string = randomUuid,
-  ) {}
+    options: AudioRepositoryOptions = {},
+  ) {
+    this.uuid = options.uuid ?? randomUuid;
+    this.keep = options.keep;
+  }
 
   async loadAudios(): Promise<ContentSourceResponse> {
     const data: PlayerItem[] = [];
@@ -46,6 +64,14 @@ export class AudioRepository {
         data.push({ kind: 'network', path: track.path, metadata, cached: !(await this.isIos()) });
       } else {
         throw new FormatError('Wrong audio type');
+      }
+    }
+    const keep = this.keep;
+    if (keep) {
+      try {
+        await Promise.all(data.filter((i) => i.kind === 'network' && i.cached).map((i) => keep(i.path)));
+      } catch (e) {
+        throw e instanceof DownloadError ? new NetworkError(e.message) : e;
       }
     }
     return { data };

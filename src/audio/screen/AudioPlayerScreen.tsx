@@ -79,7 +79,7 @@ function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void })
 export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps }) {
   const record = useThemeRecord();
   const actions = usePlayerActions(player);
-  const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos)));
+  const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos, { keep: deps.keepTrack })));
   const [cover] = useState(() => new CoverLoader({ bytes: deps.assetBytes, read: deps.readCover }));
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
   // The list is built on its first opening, so opening the page does less work in one go.

@@ -6,4 +6,6 @@ export interface AudioScreenDeps {
   readonly isIos: () => Promise<boolean>;
   readonly assetBytes: AssetBytes;
   readonly readCover: CoverReader;
+  /** Downloads and keeps a network track's file; absent: network tracks stream. */
+  readonly keepTrack?: (url: string) => Promise<void>;
 }

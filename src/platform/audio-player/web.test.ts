@@ -133,4 +133,32 @@ describe('WebAudioPlayer', () => {
     expect([...session.handlers.values()].every((h) => h === null)).toBe(true);
     expect(session.metadata).toBeNull();
   });
+
+  it('plays a cached network item from its kept file, anything else from its address, and revokes the file when the source changes', async () => {
+    const revoke = vi.fn();
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      const el = new FakeAudio();
+      const kept = new Map([['https://tracks.test/a.mp3', 'blob:kept-a'], ['https://tracks.test/c.mp3', 'blob:kept-c']]);
+      const player = new WebAudioPlayer('/storm', {
+        createAudio: () => el as unknown as HTMLAudioElement, session: null, baseUri: 'http://127.0.0.1/app/',
+        keptFile: async (url) => kept.get(url) ?? null,
+      });
+      const network = (name: string, cached: boolean): PlayerItem => ({ kind: 'network', path: `https://tracks.test/${name}.mp3`, metadata: { id: name }, cached });
+      const step = async (run: Promise<void>, src: string) => {
+        await vi.waitFor(() => expect(el.src).toBe(src));
+        el.finishLoad(true);
+        await run;
+      };
+      await step(player.open([network('a', true), network('b', true), network('c', false)], SETTINGS), 'blob:kept-a');
+      // Not kept (yet): it streams from the host.
+      await step(player.next(), 'https://tracks.test/b.mp3');
+      expect(revoke).toHaveBeenCalledWith('blob:kept-a');
+      // Not cached (iOS): never played from a kept file, even when one exists.
+      await step(player.next(), 'https://tracks.test/c.mp3');
+    } finally {
+      URL.revokeObjectURL = original;
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { log } from '../../lib/log';
+import { trackCache } from '../track-cache';
 import type { AudioPlayer, AudioPlayerService, PlayerItem } from './index';
 import { PlaylistPlayer } from './playlist';
 
@@ -7,6 +8,8 @@ export interface WebAudioEnvironment {
   createAudio(): HTMLAudioElement;
   readonly session: MediaSession | null;
   readonly baseUri: string;
+  /** An object URL of the kept file of a network address, or null when none is kept. */
+  keptFile?(url: string): Promise<string | null>;
 }
 
 function browserEnvironment(): WebAudioEnvironment {
@@ -20,6 +23,7 @@ function browserEnvironment(): WebAudioEnvironment {
     },
     session: typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null,
     baseUri: document.baseURI,
+    keptFile: (url) => trackCache().open(url),
   };
 }
 
@@ -37,6 +41,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
   private loadSeq = 0;
   private cancelWait: (() => void) | null = null;
   private readonly artwork = new Map<string, string>();
+  /** The object URL the element plays a kept file from; revoked when the source changes. */
+  private keptUrl: string | null = null;
 
   constructor(id: string, private readonly env: WebAudioEnvironment = browserEnvironment()) {
     super(id);
@@ -64,7 +70,15 @@ export class WebAudioPlayer extends PlaylistPlayer {
     const seq = ++this.loadSeq;
     this.cancelWait?.();
     const el = this.el;
-    el.src = new URL(item.path, this.env.baseUri).href;
+    // A cached network item plays from its kept file, so it plays offline; the address serves when nothing is kept.
+    const kept = item.kind === 'network' && item.cached && this.env.keptFile ? await this.env.keptFile(item.path).catch(() => null) : null;
+    if (seq !== this.loadSeq || this.disposed) {
+      if (kept) URL.revokeObjectURL(kept);
+      return;
+    }
+    this.dropKeptUrl();
+    this.keptUrl = kept;
+    el.src = kept ?? new URL(item.path, this.env.baseUri).href;
     // A new source resets the rate to the default one.
     el.defaultPlaybackRate = this.speed.state;
     el.playbackRate = this.speed.state;
@@ -136,6 +150,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.el.removeAttribute('src');
     this.el.load();
     this.el.remove();
+    this.dropKeptUrl();
     for (const url of this.artwork.values()) URL.revokeObjectURL(url);
     this.artwork.clear();
     if (session.owner === this) {
@@ -147,6 +162,11 @@ export class WebAudioPlayer extends PlaylistPlayer {
         s.playbackState = 'none';
       }
     }
+  }
+
+  private dropKeptUrl(): void {
+    if (this.keptUrl) URL.revokeObjectURL(this.keptUrl);
+    this.keptUrl = null;
   }
 
   private claimSession(): void {
