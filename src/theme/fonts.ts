@@ -11,13 +11,47 @@ import type { TextStyle } from '../model';
  */
 const CATALOGUE: ReadonlySet<string> = new Set(['Lato', 'Roboto']);
 
+type Weight = NonNullable<TextStyle['weight']>;
+type FaceLoaders = Partial<Record<Weight, () => Promise<unknown>>>;
+
+/**
+ * The catalogue's other weights, loaded when a generated style first names
+ * one; the weights imported above are there from the first paint.
+ */
+const MORE_FACES: Readonly<Record<string, FaceLoaders>> = {
+  Lato: {
+    100: () => import('@fontsource/lato/latin-100.css'),
+    300: () => import('@fontsource/lato/latin-300.css'),
+    900: () => import('@fontsource/lato/latin-900.css'),
+  },
+  Roboto: {
+    100: () => import('@fontsource/roboto/latin-100.css'),
+    200: () => import('@fontsource/roboto/latin-200.css'),
+    600: () => import('@fontsource/roboto/latin-600.css'),
+    700: () => import('@fontsource/roboto/latin-700.css'),
+    800: () => import('@fontsource/roboto/latin-800.css'),
+    900: () => import('@fontsource/roboto/latin-900.css'),
+  },
+};
+const requested = new Set<string>();
+
+function loadFace(family: string, weight: Weight): void {
+  const load = MORE_FACES[family]?.[weight];
+  const key = `${family} ${weight}`;
+  if (!load || requested.has(key)) return;
+  requested.add(key);
+  // A face that fails to load leaves the text in the nearest loaded weight.
+  load().catch(() => requested.delete(key));
+}
+
 export function isCatalogueFamily(name: string): boolean {
   return CATALOGUE.has(name);
 }
 
-/** Returns `base` with the family set; fails for a family outside the catalogue. */
+/** Returns `base` with the family set, loading that weight's face; fails for a family outside the catalogue. */
 export function fontStyle(family: string, base: TextStyle): TextStyle {
   if (!CATALOGUE.has(family)) throw new Error("No font family by name '" + family + "' was found.");
+  loadFace(family, base.weight ?? 400);
   return { ...base, fontFamily: family };
 }
 
