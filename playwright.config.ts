@@ -9,6 +9,10 @@ const SINK_PORT = BASE + 11;
 const STAND_IN_PORT = BASE + 12;
 process.env.E2E_SINK_URL = `http://127.0.0.1:${SINK_PORT}`;
 process.env.E2E_STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
+// The second app, Rain Sounds, built as APP=rain-sounds builds it, and its track host (started by its tests).
+const RAIN_PORT = BASE + 20;
+const RAIN_TRACKS_PORT = BASE + 21;
+process.env.E2E_RAIN_TRACKS_PORT = String(RAIN_TRACKS_PORT);
 
 // The build reads these over .env.e2e.
 const buildEnv = [
@@ -16,6 +20,7 @@ const buildEnv = [
   `VITE_BUILDER_SERVICE_DEV_ORIGIN=http://127.0.0.1:${STAND_IN_PORT}`,
 ].join(' ');
 const outDir = BASE === 4180 ? 'dist-e2e' : `dist-e2e-${BASE}`;
+const rainOutDir = `${outDir}-rain-sounds`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -35,12 +40,25 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'quiver-sounds', testIgnore: 'rain-sounds/**' },
+    { name: 'rain-sounds', testDir: 'tests/e2e/rain-sounds', use: { baseURL: `http://127.0.0.1:${RAIN_PORT}/` } },
+  ],
   webServer: [
     {
       command:
         `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --logLevel warn && ` +
         `node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command:
+        `env APP=rain-sounds ${buildEnv} VITE_NETWORK_TRACKS_URL=http://127.0.0.1:${RAIN_TRACKS_PORT}/ ` +
+        `node_modules/.bin/vite build --mode e2e --outDir ${rainOutDir} --logLevel warn && ` +
+        `env APP=rain-sounds node_modules/.bin/vite preview --mode e2e --outDir ${rainOutDir} --port ${RAIN_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${RAIN_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -65,9 +65,11 @@ convert -size 720x1480 gradient:'#e4eef5'-'#a9c4d8' "$work/c-dash.png" -composit
 rain r-light 720 1480 200 11 38 0.12 'rgba(255,255,255,0.5)' 2
 convert -size 720x1480 gradient:'#dbe8f1'-'#8fb0c9' "$work/r-light.png" -composite "${JPEG[@]}" "$light/file_1733900262004.jpg"
 
-rain r-thunder 720 1480 420 13 70 0.3 'rgba(200,215,235,0.35)' 2
-bolt b-thunder 720 1480 520 120 30
-convert -size 720x1480 gradient:'#1d2129'-'#3e4857' "$work/b-thunder.png" -compose screen -composite -compose over \
+# The storm stays light enough for the app's dark text: grey clouds, slanting rain, a far-off flash.
+rain r-thunder 720 1480 420 13 70 0.3 'rgba(255,255,255,0.45)' 2
+cloud c-thunder 720 1480 360 150 24 'rgba(120,130,146,0.55)' 14
+bolt b-thunder 720 1480 560 130 12
+convert -size 720x1480 gradient:'#c3ccd7'-'#e6ebf0' "$work/c-thunder.png" -composite "$work/b-thunder.png" -composite \
   "$work/r-thunder.png" -composite "${JPEG[@]}" "$thunder/file_1733900322017.jpg"
 
 # --- Tiles (720x360).
