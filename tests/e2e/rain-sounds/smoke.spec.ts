@@ -51,6 +51,9 @@ test('starts on its HTML page, whose app links lead to the other pages', async (
   await expect(heading(page, 'How to use')).toBeVisible();
   await page.frameLocator('iframe[title="How to use"]').last().locator('#link-thunderstorm').click();
   await expect(heading(page, 'Thunderstorm')).toBeVisible();
+  // Its header title is Lato 900, a face loaded only because a generated style names that weight.
+  const face = () => page.evaluate(() => [...document.fonts].some((f) => /Lato/.test(f.family) && f.weight === '900' && f.status === 'loaded'));
+  await expect.poll(face).toBe(true);
 });
 
 test('the drawer opens every page, and a back request closes the drawer before the page', async ({ page }) => {
