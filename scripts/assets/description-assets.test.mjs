@@ -5,15 +5,10 @@ import { APP_FOLDERS, chooseApp } from '../apps.mjs';
 
 // Every file a description names is where the built app will look for it: pictures, clips and
 // documents in the app's public folder, network tracks among its sample tracks.
-const descriptions = {
-  'quiver-sounds': () => import('../../src/generated/index.ts'),
-  'rain-sounds': () => import('../../src/descriptions/rain-sounds/index.ts'),
-};
-
 describe.each(Object.keys(APP_FOLDERS))('the files of %s', (name) => {
   it('are all there', async () => {
     const app = chooseApp(name);
-    const { createAppConfig } = await descriptions[name]();
+    const { createAppConfig } = await import(/* @vite-ignore */ join(app.root, app.folder, 'index.ts'));
     const config = createAppConfig();
     const named = [];
     const network = [];

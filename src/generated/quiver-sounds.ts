@@ -1,9 +1,10 @@
 import type {
   AboutPage, AppConfig, AudioPlayerPage, AudioTrack, CustomPage, DashboardItem, DashboardPage, DrawerDefinition,
-  EdgeInsets, HeaderAction, LinkCard, PageEntry, PageTile, TextStyle,
+  EdgeInsets, LinkCard, PageEntry, PageTile, TextStyle,
 } from '../model';
 import { AudioSourceType } from '../model';
-import { lazy } from '../lib/lazy';
+import { lazy, withLazySlots } from '../lib/lazy';
+import { aboutAction, serviceSettingsOf } from '../descriptions/common';
 import { textStyle, WHITE, BLACK } from '../theme';
 import { appTheme, audioPageTheme, customPageTheme, dashboardTheme } from './themes';
 import { deployment } from './deployment';
@@ -19,18 +20,6 @@ const AUDIO_ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const CUSTOM_ROUTE = '/custompage_1618766598_8f8668737f';
 const ABOUT_ROUTE = '/about';
 const AUDIO_DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-
-const aboutAction = lazy(
-  (): HeaderAction => ({
-    key: 'about',
-    icon: { codePoint: 59354, fontFamily: 'MaterialIcons', matchTextDirection: false },
-    iconSize: 24,
-    padding: 8,
-    menuLabel: 'About',
-    menuItemHeight: 48,
-    perform: (navigator) => navigator.pushNamed(ABOUT_ROUTE),
-  }),
-);
 
 const common = {
   flagA: true,
@@ -256,58 +245,37 @@ const drawer = lazy(
 
 const interstitialUnits = lazy(() => [{ adUnitId: deployment.interstitialUnitId }]);
 const bannerUnits = lazy(() => [{ adUnitId: deployment.bannerUnitId }]);
-const serviceSettings = lazy(() => ({
-  baseUrl: deployment.builderServiceUrl,
-  builderAppId: deployment.builderAppId,
-  signingKey: deployment.signingKey,
-  enabled: true,
-  devOrigin: deployment.builderServiceDevOrigin,
-}));
+const serviceSettings = lazy(() => serviceSettingsOf(deployment));
 
 /** Creates the app's one `AppConfig`; lazily built slots are getters. */
 export function createAppConfig(): AppConfig {
-  return {
-    appTitle: '"Quiver Sounds"',
-    appVersion: '1.4',
-    versionCode: 1010,
-    appId: 'com.zeltoapps.quiversounds',
-    builderVersion: '1.1.2',
-    get activities() {
-      return activities();
+  return withLazySlots<AppConfig, 'activities' | 'theme' | 'drawer' | 'interstitialUnits' | 'bannerUnits' | 'serviceSettings'>(
+    {
+      appTitle: '"Quiver Sounds"',
+      appVersion: '1.4',
+      versionCode: 1010,
+      appId: 'com.zeltoapps.quiversounds',
+      builderVersion: '1.1.2',
+      extraAdUnits: [],
+      interstitialDelay: 120000,
+      reservedFlag: false,
+      reservedRecord: [0, 0, false],
+      reservedSlot15: undefined,
+      initialRoute: DASHBOARD_ROUTE,
+      reservedText1: '',
+      reservedText2: '',
+      userId: '123',
+      rateSettings: {
+        enabled: true,
+        minimumDays: 5,
+        remindDays: 5,
+        storeId: 'com.zeltoapps.quiversounds',
+        message:
+          "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+      },
+      reservedSlot22: undefined,
+      crashReportSettings: { crashUserId: '5937', dsn: deployment.crashReportDsn },
     },
-    get theme() {
-      return appTheme();
-    },
-    get drawer() {
-      return drawer();
-    },
-    get interstitialUnits() {
-      return interstitialUnits();
-    },
-    get bannerUnits() {
-      return bannerUnits();
-    },
-    extraAdUnits: [],
-    interstitialDelay: 120000,
-    reservedFlag: false,
-    reservedRecord: [0, 0, false],
-    reservedSlot15: undefined,
-    initialRoute: DASHBOARD_ROUTE,
-    get serviceSettings() {
-      return serviceSettings();
-    },
-    reservedText1: '',
-    reservedText2: '',
-    userId: '123',
-    rateSettings: {
-      enabled: true,
-      minimumDays: 5,
-      remindDays: 5,
-      storeId: 'com.zeltoapps.quiversounds',
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
-    reservedSlot22: undefined,
-    crashReportSettings: { crashUserId: '5937', dsn: deployment.crashReportDsn },
-  };
+    { activities, theme: appTheme, drawer, interstitialUnits, bannerUnits, serviceSettings },
+  );
 }

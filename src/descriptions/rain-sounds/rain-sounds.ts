@@ -1,9 +1,10 @@
 import type {
   AboutPage, AppConfig, AudioPlayerPage, AudioTrack, CustomPage, DashboardItem, DashboardPage, DrawerDefinition,
-  EdgeInsets, HeaderAction, IconSpec, LinkCard, PageDefinition, PageEntry, PageTile, TextStyle, ThemeRecord,
+  EdgeInsets, IconSpec, LinkCard, PageDefinition, PageEntry, PageTile, TextStyle, ThemeRecord,
 } from '../../model';
 import { AudioSourceType } from '../../model';
-import { lazy } from '../../lib/lazy';
+import { lazy, withLazySlots } from '../../lib/lazy';
+import { aboutAction, serviceSettingsOf } from '../common';
 import { textStyle, WHITE } from '../../theme';
 import { appTheme, dashboardTheme, documentTheme, lightRainTheme, thunderstormTheme } from './themes';
 import { deployment } from './deployment';
@@ -28,18 +29,6 @@ const folderOf = (route: string) => route.slice(1);
 const glyph = (fontFamily: string, codePoint: number, matchTextDirection = false): IconSpec => ({
   codePoint, fontFamily, fontPackage: fontFamily.startsWith('FontAwesome') ? 'font_awesome' : undefined, matchTextDirection,
 });
-
-const aboutAction = lazy(
-  (): HeaderAction => ({
-    key: 'about',
-    icon: glyph('MaterialIcons', 59354),
-    iconSize: 24,
-    padding: 8,
-    menuLabel: 'About',
-    menuItemHeight: 48,
-    perform: (navigator) => navigator.pushNamed(ABOUT_ROUTE),
-  }),
-);
 
 const common = {
   flagA: true,
@@ -265,55 +254,37 @@ const drawer = lazy(
 );
 
 const bannerUnits = lazy(() => [{ adUnitId: deployment.bannerUnitId }]);
-const serviceSettings = lazy(() => ({
-  baseUrl: deployment.builderServiceUrl,
-  builderAppId: deployment.builderAppId,
-  signingKey: deployment.signingKey,
-  enabled: true,
-  devOrigin: deployment.builderServiceDevOrigin,
-}));
+const serviceSettings = lazy(() => serviceSettingsOf(deployment));
 
 /** Creates the app's one `AppConfig`; lazily built slots are getters. */
 export function createAppConfig(): AppConfig {
-  return {
-    appTitle: `"${app.title}"`,
-    appVersion: '2.0',
-    versionCode: 2003,
-    appId: app.appId,
-    builderVersion: '1.1.2',
-    get activities() {
-      return activities();
+  return withLazySlots<AppConfig, 'activities' | 'theme' | 'drawer' | 'bannerUnits' | 'serviceSettings'>(
+    {
+      appTitle: `"${app.title}"`,
+      appVersion: '2.0',
+      versionCode: 2003,
+      appId: app.appId,
+      builderVersion: '1.1.2',
+      interstitialUnits: [],
+      extraAdUnits: [],
+      interstitialDelay: 180000,
+      reservedFlag: false,
+      reservedRecord: [0, 0, false],
+      reservedSlot15: undefined,
+      initialRoute: HOW_TO_ROUTE,
+      reservedText1: '',
+      reservedText2: '',
+      userId: '4711',
+      rateSettings: {
+        enabled: true,
+        minimumDays: 3,
+        remindDays: 7,
+        storeId: app.appId,
+        message: 'Does the rain help you sleep or focus? A rating helps other people find Rain Sounds. Thank you!',
+      },
+      reservedSlot22: undefined,
+      crashReportSettings: { crashUserId: '6120', dsn: deployment.crashReportDsn },
     },
-    get theme() {
-      return appTheme();
-    },
-    get drawer() {
-      return drawer();
-    },
-    interstitialUnits: [],
-    get bannerUnits() {
-      return bannerUnits();
-    },
-    extraAdUnits: [],
-    interstitialDelay: 180000,
-    reservedFlag: false,
-    reservedRecord: [0, 0, false],
-    reservedSlot15: undefined,
-    initialRoute: HOW_TO_ROUTE,
-    get serviceSettings() {
-      return serviceSettings();
-    },
-    reservedText1: '',
-    reservedText2: '',
-    userId: '4711',
-    rateSettings: {
-      enabled: true,
-      minimumDays: 3,
-      remindDays: 7,
-      storeId: app.appId,
-      message: 'Does the rain help you sleep or focus? A rating helps other people find Rain Sounds. Thank you!',
-    },
-    reservedSlot22: undefined,
-    crashReportSettings: { crashUserId: '6120', dsn: deployment.crashReportDsn },
-  };
+    { activities, theme: appTheme, drawer, bannerUnits, serviceSettings },
+  );
 }
