@@ -26,15 +26,21 @@ export const PLAYLIST_SETTINGS: OpenSettings = {
   playInBackground: true,
 };
 
+/** The path of the track a cover answer is for, or undefined while loading. */
+function answerPath(state: CoverState): string | undefined {
+  if (state.kind === 'CoverMissing') return state.path;
+  if (state.kind === 'CoverLoaded') return state.metadata.path;
+  return undefined;
+}
+
 /**
- * What the cover area shows next: a missing cover always clears it, a
- * loaded one replaces it only when it belongs to the current track, and
- * anything else leaves it as it was.
+ * What the cover area shows next: only an answer for the current track
+ * changes it (a missing cover clears it, a loaded one replaces it); a late
+ * answer for an earlier track, or loading, leaves it as it was.
  */
 export function nextShownCover(shown: TrackMetadata | null, state: CoverState, currentPath: string | undefined): TrackMetadata | null {
-  if (state.kind === 'CoverMissing') return null;
-  if (state.kind === 'CoverLoaded' && currentPath !== undefined && state.metadata.path === currentPath) return state.metadata;
-  return shown;
+  if (currentPath === undefined || answerPath(state) !== currentPath) return shown;
+  return state.kind === 'CoverLoaded' ? state.metadata : null;
 }
 
 function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player: AudioPlayer): TrackMetadata | null {
@@ -44,8 +50,8 @@ function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player
   const next = nextShownCover(shown, state, path);
   if (next !== shown) setShown(next);
   useEffect(() => {
-    if (state.kind === 'CoverMissing' && path) player.setArtwork(path, null);
-    if (state.kind === 'CoverLoaded' && path && state.metadata.path === path) player.setArtwork(path, state.metadata.picture ?? null);
+    if (path === undefined || answerPath(state) !== path) return;
+    player.setArtwork(path, state.kind === 'CoverLoaded' ? (state.metadata.picture ?? null) : null);
   }, [state, path, player]);
   return shown;
 }
