@@ -4,6 +4,7 @@ export { shellActionFor } from './actions';
 export { HeaderActions } from './HeaderActions';
 export { LeadingControl, ToolbarRow, useHeaderLook } from './PageHeader';
 export { SearchBar } from './SearchBar';
+export { ErrorPanel } from './ErrorPanel';
 export { SearchResultsView } from './SearchResultsView';
 export { CrossFade } from './CrossFade';
 export { SearchModeController, SearchResultsModel, useSearchScope, type SearchScope } from './searchState';
