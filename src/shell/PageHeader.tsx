@@ -10,6 +10,7 @@ import { HeaderActions } from './HeaderActions';
 import { SearchBar } from './SearchBar';
 import { useSearchScope } from './searchState';
 import { useDrawerControl } from './drawerControl';
+import { SAFE_AREA, SIDE_PADDING } from './safeArea';
 
 /** The header colour of a theme and whether it is opaque (elevation 0 otherwise). */
 export function useHeaderLook() {
@@ -47,7 +48,7 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
   const { mode } = useSearchScope();
   const look = useHeaderLook();
   return (
-    <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
+    <div data-toolbar="" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
       {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
       <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
         {page.title}
@@ -57,7 +58,11 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
   );
 }
 
-/** The header of a regular page: toolbar of height 56 with leading control, title and actions, and the search bar over it. */
+/**
+ * The header of a regular page: toolbar of height 56 with leading control,
+ * title and actions below the top inset, and the search bar over it. The
+ * header's colour runs under the status bar and out to the side insets.
+ */
 export function PageHeader({ page, actions }: { page: PageDefinition; actions: readonly ShellAction[] }) {
   const look = useHeaderLook();
   return (
@@ -65,7 +70,10 @@ export function PageHeader({ page, actions }: { page: PageDefinition; actions: r
       component="header"
       square
       elevation={look.opaque ? 4 : 0}
-      sx={{ position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0 }}
+      sx={{
+        position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0,
+        paddingTop: SAFE_AREA.top, ...SIDE_PADDING,
+      }}
     >
       <ToolbarRow page={page} actions={actions} />
       <SearchBar />

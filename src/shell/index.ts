@@ -7,6 +7,7 @@ export { SearchBar } from './SearchBar';
 export { ErrorPanel } from './ErrorPanel';
 export { SearchResultsView } from './SearchResultsView';
 export { CrossFade } from './CrossFade';
+export { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING, belowTopInset } from './safeArea';
 export { SearchModeController, SearchResultsModel, useSearchScope, type SearchScope } from './searchState';
 export { searchPages } from './searchPages';
 export { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar';
