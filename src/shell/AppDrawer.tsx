@@ -67,7 +67,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
             )}
           </List>
           <Divider sx={{ borderColor: css(s.onBackground), borderBottomWidth: 0.4 }} />
-          <ListItemButton onClick={() => drawerNavigator.popAndPushNamed('/about')}>
+          {/* One row high: the list above takes the free height. */}
+          <ListItemButton sx={{ flex: 'none' }} onClick={() => drawerNavigator.popAndPushNamed('/about')}>
             <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(s.primaryVariant) }}>
               <Glyph spec={ABOUT_ICON} size={iconSize} />
             </ListItemIcon>

@@ -19,7 +19,8 @@ export function useHeaderLook() {
   const background = bar?.backgroundColor ?? record.primaryColor;
   const iconColor = css(bar?.iconTheme.color ?? record.primaryIconTheme.color);
   const iconSize = bar?.iconTheme.size ?? 24;
-  const titleStyle = bar ? textCss(bar.titleTextStyle) : { ...textCss(record.primaryTextTheme.headline6), fontWeight: 500 };
+  // Without a header style of its own, the title takes the theme's primary headline 6, as the toolkit's app bar does.
+  const titleStyle = textCss(bar ? bar.titleTextStyle : record.primaryTextTheme.headline6);
   return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
 }
 

@@ -22,3 +22,12 @@ export async function search(page: Page, query: string) {
   await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
   await topPage(page).getByRole('textbox', { name: 'Search pages' }).fill(query);
 }
+
+/** Waits for a page, closing the interstitial first when the navigation brought one. */
+export async function reach(page: Page, route: string) {
+  const target = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${route}"]`);
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(target.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(target).toBeVisible();
+}
