@@ -63,8 +63,9 @@ function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void })
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [ready, setReady] = useState(false);
   return (
-    // A square picture, as large as the area allows inside its 48-pixel inset; a
-    // short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
+    // A square picture, as large as the area allows inside its 48-pixel inset, rather than a
+    // cover-fit fill of the area's wider box: a cover is square, and filling would crop it.
+    // A short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
     <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
         src={url}
