@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openApp, topPage } from './helpers';
+import { eventWith, openApp, topPage } from './helpers';
 
-test('a page whose code cannot load shows "Try again" in its own page; once the network is back, "Try again" opens it', async ({ page }) => {
+test('a page whose code cannot load shows "Try again" in its own page; once the network is back, "Try again" opens it', async ({ page, request }) => {
   let offline = true;
   await page.route(/\/assets\/about-[^/]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   await openApp(page);
@@ -9,6 +9,8 @@ test('a page whose code cannot load shows "Try again" in its own page; once the 
   await topPage(page).getByRole('button', { name: 'About' }).click();
   const about = topPage(page);
   await expect(about.getByRole('alert')).toContainText('Page not loaded');
+  const report = await eventWith(request, 'The code of page about could not be loaded');
+  expect(report.tags).toMatchObject({ activity: '/about' });
   // The header is there and works: it is the About page's, and Back returns to the dashboard.
   await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
   await about.getByRole('button', { name: 'Back', exact: true }).click();
