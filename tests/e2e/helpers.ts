@@ -34,7 +34,7 @@ export async function reach(page: Page, route: string) {
 
 const SINK = `${process.env.E2E_SINK_URL ?? 'http://127.0.0.1:4191'}/__envelopes`;
 
-// Envelope payloads are free-form JSON read by the assertions below.
+// Envelope payloads are free-form JSON, read by the tests' assertions.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 type Envelope = { header: Record<string, unknown>; items: { header: { type: string }; payload: Record<string, Json> }[] };
