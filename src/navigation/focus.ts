@@ -8,6 +8,8 @@ function focusIsIdle(doc: Document): boolean {
 }
 
 function tryFocus(el: HTMLElement): boolean {
+  // A heading takes focus from script only.
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
   el.focus({ preventScroll: true });
   return el.ownerDocument.activeElement === el;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { screen, within, waitFor } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, HeaderAction, PageDefinition } from '../model';
 import { createAppConfig } from '../generated';
+import { requestBack } from '../navigation';
 import { RegularPageShell } from './PageShell';
 import { renderRoutes } from './testing';
 
@@ -61,6 +62,22 @@ describe('page shell header', () => {
     expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
     await userEvent.click(within(drawer).getByRole('button', { name: 'About' }));
     await waitFor(() => expect(screen.getAllByText('about content')).toHaveLength(1));
+  });
+
+  it('a back request closes the open drawer and keeps the page; the next one has nothing to close', async () => {
+    mount({ leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('navigation', { name: 'App drawer' });
+    let answers: string[] = [];
+    act(() => {
+      answers = [requestBack()];
+    });
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
+    expect(screen.getByText('home content')).toBeTruthy();
+    act(() => {
+      answers.push(requestBack());
+    });
+    expect(answers).toEqual(['handled', 'exit']);
   });
 });
 
