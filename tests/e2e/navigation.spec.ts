@@ -159,3 +159,20 @@ test('a menu closed by choosing from it leaves no history entry behind: one back
   await page.goBack();
   await onDashboard(page);
 });
+
+test('back dismisses the rate dialog shown at start, and the app stays on its first page', async ({ page }) => {
+  // A launch count and a date already passed: the first page build asks for a rating.
+  await page.addInitScript((due) => {
+    if (sessionStorage.getItem('rate-planted')) return;
+    sessionStorage.setItem('rate-planted', '1');
+    localStorage.setItem('rateApp_minimumDate', String(due));
+    localStorage.setItem('rateApp_launches', '3');
+  }, Date.now() - 60_000);
+  await page.goto('./');
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await onDashboard(page);
+  expect(page.url()).not.toBe('about:blank');
+});
