@@ -109,13 +109,13 @@ export class HistorySync {
     const arrival = classifyArrival(state, this.win.location.hash, this.index);
     switch (arrival.kind) {
       case 'back':
+        // One back press is one back request, however far the browser went: it may skip entries
+        // that were written without a user gesture. The sync writes back what the stack still needs.
         this.index = arrival.index;
         this.base = Math.min(this.base, arrival.index);
-        for (let i = 0; i < arrival.steps; i++) {
-          if (this.model.back() === 'exit') {
-            this.leave();
-            return;
-          }
+        if (this.model.back() === 'exit') {
+          this.leave();
+          return;
         }
         break;
       case 'forward':

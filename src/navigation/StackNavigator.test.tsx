@@ -83,6 +83,13 @@ describe('StackNavigator and the history', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'close menu' })).toBeNull());
     expect(top()).toBe('about');
 
+    // A browser that skips the page's entry (written without a gesture) still closes only the layer.
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await waitFor(() => expect(history.length).toBe(length + 1));
+    act(() => history.go(-2));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'close menu' })).toBeNull());
+    await settled('#/about', 'about');
+
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     await userEvent.click(screen.getByRole('button', { name: 'close menu' }));
     await waitFor(() => expect(history.state?.appNavigation?.layer).toBe(false));

@@ -56,7 +56,7 @@ describe('planSync', () => {
 
 describe('classifyArrival', () => {
   it.each([
-    [stateFor(page(1, '/about')), '#/about', 3, { kind: 'back', index: 1, steps: 2 }],
+    [stateFor(page(1, '/about')), '#/about', 3, { kind: 'back', index: 1 }],
     [stateFor(page(2, '/about')), '#/about', 1, { kind: 'forward', entry: page(2, '/about') }],
     [stateFor(page(1, '/about')), '#/about', 1, { kind: 'same' }],
     [null, '#/about', 1, { kind: 'address', index: 2, route: '/about' }],

@@ -91,7 +91,7 @@ export function planSync(desired: readonly EntryState[], at: HistoryPosition): H
 
 /** What a popstate means, seen from the entry the app believed current. */
 export type Arrival =
-  | { readonly kind: 'back'; readonly index: number; readonly steps: number }
+  | { readonly kind: 'back'; readonly index: number }
   | { readonly kind: 'forward'; readonly entry: EntryState }
   /** A new entry the app did not write: an address typed or followed. */
   | { readonly kind: 'address'; readonly index: number; readonly route: string | null }
@@ -100,7 +100,7 @@ export type Arrival =
 export function classifyArrival(state: unknown, hash: string, current: number): Arrival {
   const entry = readEntry(state);
   if (!entry) return { kind: 'address', index: current + 1, route: routeInHash(hash) };
-  if (entry.index < current) return { kind: 'back', index: entry.index, steps: current - entry.index };
+  if (entry.index < current) return { kind: 'back', index: entry.index };
   if (entry.index > current) return { kind: 'forward', entry };
   return { kind: 'same' };
 }
