@@ -139,16 +139,19 @@ export function StackNavigator({
     [routes],
   );
 
-  function push(route: string): boolean {
-    if (!known(route)) return false;
-    const current = stackRef.current;
-    apply([...current, { key: nextKey.current++, route, pushed: true }], { action: 'push', from: current.at(-1)?.route, to: route });
-    return true;
-  }
+  const push = useCallback(
+    (route: string): boolean => {
+      if (!known(route)) return false;
+      const current = stackRef.current;
+      apply([...current, { key: nextKey.current++, route, pushed: true }], { action: 'push', from: current.at(-1)?.route, to: route });
+      return true;
+    },
+    [apply, known],
+  );
   useEffect(() => {
     pushRef.current = push;
-  });
-  const pushNamed = useCallback((route: string) => void pushRef.current(route), []);
+  }, [push]);
+  const pushNamed = useCallback((route: string) => void push(route), [push]);
 
   const replaceTop = useCallback(
     (route: string) => {
@@ -227,8 +230,9 @@ function RouteLayer({
     (handler: BackHandler) => {
       backHandlers.set(entry.key, [...(backHandlers.get(entry.key) ?? []), handler]);
       return () => {
-        const now = backHandlers.get(entry.key) ?? [];
-        backHandlers.set(entry.key, now.filter((h) => h !== handler));
+        const rest = (backHandlers.get(entry.key) ?? []).filter((h) => h !== handler);
+        if (rest.length > 0) backHandlers.set(entry.key, rest);
+        else backHandlers.delete(entry.key);
       };
     },
     [backHandlers, entry.key],
