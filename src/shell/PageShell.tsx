@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { PageDefinition } from '../model';
 import { useHolderState } from '../lib/observable';
 import { readAppConfig, useAppConfig } from '../app';
-import { useBackHandler, useRouteNavigator } from '../navigation';
+import { useRouteNavigator } from '../navigation';
 import { bannerManager } from '../ads';
 import { ratePromptController } from '../rating';
 import { ThemeScope, css, useThemeRecord } from '../theme';
@@ -85,8 +85,6 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
     () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [hasDrawer],
   );
-  // A back request closes an open drawer and keeps the page.
-  useBackHandler(drawerOpen ? () => (setDrawerOpen(false), true) : null);
   const banner = page.showBanner ? bannerManager().bannerFor(page) : null;
   return (
     <DrawerControlContext.Provider value={drawerControl}>
