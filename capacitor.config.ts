@@ -17,7 +17,7 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   plugins: {
     // Edge to edge: the header's colour runs under a transparent status bar; the page pads by the safe-area insets.
-    StatusBar: { overlaysWebView: true },
+    StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
   },
 };
 

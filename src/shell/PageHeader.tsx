@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../model';
 import { leadingIsBack } from '../model';
 import { useCanPop, useRouteNavigator } from '../navigation';
-import { RuntimeGlyph, css, isOpaque, textCss, useThemeRecord } from '../theme';
+import { useStatusBarIcons, type StatusBarIcons } from '../platform/status-bar';
+import { RuntimeGlyph, css, estimateBrightness, isOpaque, textCss, useThemeRecord } from '../theme';
 import type { ShellAction } from './actions';
 import { HeaderActions } from './HeaderActions';
 import { SearchBar } from './SearchBar';
@@ -20,6 +21,15 @@ export function useHeaderLook() {
   const iconSize = bar?.iconTheme.size ?? 24;
   const titleStyle = bar ? textCss(bar.titleTextStyle) : { ...textCss(record.primaryTextTheme.headline6), fontWeight: 500 };
   return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
+}
+
+/**
+ * The status bar sits over the header: its icons contrast with an opaque
+ * header's colour, and over a see-through one they follow the title's colour.
+ */
+function statusBarIconsOver(look: ReturnType<typeof useHeaderLook>): StatusBarIcons {
+  if (look.opaque) return estimateBrightness(look.background) === 'dark' ? 'light' : 'dark';
+  return estimateBrightness(look.record.colorScheme.onSurface) === 'light' ? 'light' : 'dark';
 }
 
 /** The leading control: a back button when there is a page to go back to, or the drawer button. */
@@ -46,6 +56,7 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
 export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinition; actions: readonly ShellAction[]; opacity?: number }) {
   const { mode } = useSearchScope();
   const look = useHeaderLook();
+  useStatusBarIcons(statusBarIconsOver(look));
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
       {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}

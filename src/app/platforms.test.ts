@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeReview } from '../platform/native-review';
+import { ringtonePlatform } from '../platform/ringtone';
+import { appLifecycle } from '../platform/app-lifecycle';
+import { choosePlatforms, isNativeShell } from './platforms';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const shell = (platform: string) => vi.stubGlobal('Capacitor', { isNativePlatform: () => true, getPlatform: () => platform });
+
+describe('choosing the platforms at start-up', () => {
+  it('takes the web implementations in a browser', async () => {
+    expect(isNativeShell()).toBe(false);
+    await choosePlatforms();
+    expect(ringtonePlatform().canSetSystemSounds).toBe(false);
+    expect(ringtonePlatform().keepClip).toBeNull();
+    await expect(appLifecycle().leaveApp()).rejects.toThrow('cannot');
+  });
+
+  it.each([
+    ['android', true, false, null],
+    ['ios', false, true, 'function'],
+  ])('takes the native implementations inside the %s shell', async (platform, canSet, review, keep) => {
+    shell(platform);
+    expect(isNativeShell()).toBe(true);
+    await choosePlatforms();
+    expect(ringtonePlatform().canSetSystemSounds).toBe(canSet);
+    expect(ringtonePlatform().keepClip === null ? null : typeof ringtonePlatform().keepClip).toBe(keep);
+    expect(await nativeReview().isAvailable()).toBe(review);
+  });
+
+  it('does not count a bridge that says it is no native platform', () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => false });
+    expect(isNativeShell()).toBe(false);
+  });
+});
