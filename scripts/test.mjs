@@ -37,7 +37,8 @@ failed += native.failed;
 problems.push(...native.problems);
 
 rmSync('test-results/e2e.json', { force: true });
-const e2eStatus = run(bin('playwright'), ['test']);
+// Arguments after `npm test --` go to Playwright (for example --workers=3 on a shared machine).
+const e2eStatus = run(bin('playwright'), ['test', ...process.argv.slice(2)]);
 try {
   const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
