@@ -36,11 +36,14 @@ passed += native.passed;
 failed += native.failed;
 problems.push(...native.problems);
 
-rmSync('test-results/e2e.json', { force: true });
+// Where playwright.config.ts writes its report: one file per port base, so parallel runs keep theirs apart.
+const e2eBase = Number(process.env.E2E_PORT_BASE) || 4180;
+const e2eReport = e2eBase === 4180 ? 'test-results/e2e.json' : `test-results/e2e-${e2eBase}.json`;
+rmSync(e2eReport, { force: true });
 // Arguments after `npm test --` go to Playwright (for example --workers=3 on a shared machine).
 const e2eStatus = run(bin('playwright'), ['test', ...process.argv.slice(2)]);
 try {
-  const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+  const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
   if (e2e.errors?.length && e2e.stats.unexpected === 0) failed += e2e.errors.length;
