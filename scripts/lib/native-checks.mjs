@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
-const PLUGINS = ['native/ringtone', 'native/analytics-bridge'];
+const PLUGINS = ['native/ringtone', 'native/analytics-bridge', 'native/audio-session'];
 
 function javaFiles(dir) {
   if (!existsSync(dir)) return [];

@@ -47,12 +47,12 @@ export function isNativeShell(): boolean {
 async function chooseNative(platform: string): Promise<void> {
   const [
     { App }, { Device }, { Preferences }, { AppLauncher }, { StatusBar }, { AdMob }, { InAppReview }, { MediaSession },
-    { Ringtone }, { AnalyticsBridge },
+    { Ringtone }, { AnalyticsBridge }, { AudioSession },
     lifecycle, device, prefs, launcher, statusBar, ads, review, audio, ringtone, analytics,
   ] = await Promise.all([
     import('@capacitor/app'), import('@capacitor/device'), import('@capacitor/preferences'), import('@capacitor/app-launcher'),
     import('@capacitor/status-bar'), import('@capacitor-community/admob'), import('@capacitor-community/in-app-review'),
-    import('@capgo/capacitor-media-session'), import('quiver-ringtone'), import('quiver-analytics-bridge'),
+    import('@capgo/capacitor-media-session'), import('quiver-ringtone'), import('quiver-analytics-bridge'), import('quiver-audio-session'),
     import('../platform/app-lifecycle/capacitor'), import('../platform/device/capacitor'), import('../platform/preferences/capacitor'),
     import('../platform/url-launcher/capacitor'), import('../platform/status-bar/capacitor'), import('../platform/ads/capacitor'),
     import('../platform/native-review/capacitor'), import('../platform/audio-player/capacitor'), import('../platform/ringtone/capacitor'),
@@ -65,7 +65,7 @@ async function chooseNative(platform: string): Promise<void> {
   setStatusBar(statusBar.capacitorStatusBar(StatusBar));
   setAdsPlatform(ads.capacitorAds(AdMob));
   setNativeReview(review.capacitorNativeReview(InAppReview, platform));
-  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession));
+  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession));
   setAnalyticsChannel(analytics.capacitorAnalyticsChannel(AnalyticsBridge));
   if (platform === 'ios') {
     const [{ Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);

@@ -39,18 +39,20 @@ describe('the Android project after sync', () => {
     expect(application).toContain(`android:name="com.google.android.gms.ads.APPLICATION_ID"\n            android:value="${settings.admobAppIdAndroid}"`);
   });
 
-  it('registers our two plugins and every native npm plugin, and builds their projects', () => {
+  it('registers our plugins and every native npm plugin, and builds their projects', () => {
     const registry: { pkg: string; classpath: string }[] = json('android/app/src/main/assets/capacitor.plugins.json');
     expect(registry.map((p) => p.pkg).sort()).toEqual(nativePackages());
     expect(registry).toEqual(
       expect.arrayContaining([
         { pkg: 'quiver-ringtone', classpath: 'com.zeltoapps.ringtone.RingtonePlugin' },
         { pkg: 'quiver-analytics-bridge', classpath: 'com.zeltoapps.analyticsbridge.AnalyticsBridgePlugin' },
+        { pkg: 'quiver-audio-session', classpath: 'com.zeltoapps.audiosession.AudioSessionPlugin' },
       ]),
     );
     const gradle = read('android/capacitor.settings.gradle');
-    expect(gradle).toMatch(/project\(':quiver-ringtone'\)\.projectDir = new File\('..\/native\/ringtone\/android'\)/);
-    expect(gradle).toMatch(/project\(':quiver-analytics-bridge'\)\.projectDir = new File\('..\/native\/analytics-bridge\/android'\)/);
+    for (const plugin of ['ringtone', 'analytics-bridge', 'audio-session']) {
+      expect(gradle).toContain(`project(':quiver-${plugin}').projectDir = new File('../native/${plugin}/android')`);
+    }
   });
 
   it('ships the production build with the app id and the https scheme', () => {
@@ -78,13 +80,14 @@ describe('the iOS project after sync', () => {
     expect(plistValue(plist, 'UIBackgroundModes')).toMatch(/<string>audio<\/string>/);
   });
 
-  it('registers our two plugins and every native npm plugin', () => {
+  it('registers our plugins and every native npm plugin', () => {
     const config = json('ios/App/App/capacitor.config.json');
     expect(config.appId).toBe('com.zeltoapps.quiversounds');
-    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
+    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
     expect(config.packageClassList).toHaveLength(nativePackages().length);
     const podfile = read('ios/App/Podfile');
     expect(podfile).toContain("pod 'QuiverRingtone', :path => '../../native/ringtone'");
     expect(podfile).toContain("pod 'QuiverAnalyticsBridge', :path => '../../native/analytics-bridge'");
+    expect(podfile).toContain("pod 'QuiverAudioSession', :path => '../../native/audio-session'");
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import type { AudioSessionPlugin } from 'quiver-audio-session';
 import { setLogSink } from '../../lib/log';
-import { pluginSession } from './capacitor';
-import type { OpenSettings } from './index';
+import { AudioSessionFollower, pluginSession } from './capacitor';
+import { Value, type AudioPlayer, type OpenSettings, type PlayerState } from './index';
 import { WebAudioPlayer } from './web';
 
 function fakeMediaSession() {
@@ -87,5 +88,84 @@ describe('the media notification over the plugin', () => {
     expect(plugin.setMetadata).toHaveBeenCalledWith(expect.objectContaining({ title: 'Quiver sound 1', artist: 'Zelto Apps' }));
     expect(plugin.setActionHandler.mock.calls.map(([o]) => o.action)).toEqual(['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto']);
     player.dispose();
+  });
+});
+
+describe('following the audio session', () => {
+  const SETTINGS = {
+    startIndex: 0, autoStart: false, showNotification: true, respectSilentMode: false, headphones: 'pauseOnUnplugResumeOnPlug',
+    audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false }, playInBackground: true,
+  } as const satisfies OpenSettings;
+
+  /** A player whose playing flag follows its pause and play, and a plugin whose events the test fires. */
+  function setUp(settings: OpenSettings = SETTINGS) {
+    const events = new Map<string, (e: never) => void>();
+    const plugin = {
+      activate: vi.fn(async (_: unknown) => undefined),
+      deactivate: vi.fn(async (_: unknown) => undefined),
+      addListener: vi.fn(async (name: string, f: (e: never) => void) => {
+        events.set(name, f);
+        return { remove: async () => undefined };
+      }),
+    };
+    const player = {
+      settings: settings as OpenSettings | null,
+      isPlaying: new Value(false),
+      state: new Value<PlayerState>('pause'),
+      pause: vi.fn(async () => player.isPlaying.set(false)),
+      playOrPause: vi.fn(async () => player.isPlaying.set(!player.isPlaying.state)),
+    };
+    const follower = new AudioSessionFollower(plugin as unknown as AudioSessionPlugin);
+    follower.follow(player as unknown as AudioPlayer & { settings: OpenSettings | null });
+    const fire = (name: string, e: object) => events.get(name)!(e as never);
+    return { plugin, player, fire };
+  }
+
+  it('holds the session while the player sounds and lets it go without resuming others when it stops', () => {
+    const { plugin, player } = setUp();
+    player.isPlaying.set(true);
+    player.isPlaying.set(false);
+    player.isPlaying.set(true);
+    expect(plugin.activate).toHaveBeenCalledExactlyOnceWith({ requestFocus: true, respectSilentMode: false });
+    player.state.set('stop');
+    expect(plugin.deactivate).toHaveBeenCalledExactlyOnceWith({ resumeOthers: false });
+  });
+
+  it.each([
+    ['a call that ends with a resume', [['interruption', { phase: 'began' }], ['interruption', { phase: 'ended', shouldResume: true }]], true],
+    ['another app taking over for good', [['interruption', { phase: 'began' }], ['interruption', { phase: 'ended', shouldResume: false }]], false],
+    ['headphones unplugged and plugged in again', [['headphones', { connected: false }], ['headphones', { connected: true }]], true],
+    ['headphones unplugged, then an interruption ending', [['headphones', { connected: false }], ['interruption', { phase: 'ended', shouldResume: true }]], false],
+  ] as const)('pauses for %s and resumes only where it should', (_, events, resumed) => {
+    const { player, fire } = setUp();
+    player.isPlaying.set(true);
+    fire(events[0][0], events[0][1]);
+    expect(player.pause).toHaveBeenCalledOnce();
+    expect(player.isPlaying.state).toBe(false);
+    fire(events[1][0], events[1][1]);
+    expect(player.isPlaying.state).toBe(resumed);
+  });
+
+  it('does not resume what the user paused or played since', () => {
+    const { player, fire } = setUp();
+    fire('headphones', { connected: false });
+    fire('headphones', { connected: true });
+    expect(player.playOrPause).not.toHaveBeenCalled();
+    player.isPlaying.set(true);
+    fire('interruption', { phase: 'began' });
+    player.isPlaying.set(true);
+    player.isPlaying.set(false);
+    fire('interruption', { phase: 'ended', shouldResume: true });
+    expect(player.playOrPause).not.toHaveBeenCalled();
+  });
+
+  it('leaves headphone changes alone when the settings do not ask for them', () => {
+    const { player, fire } = setUp({ ...SETTINGS, headphones: 'none', audioFocus: { ...SETTINGS.audioFocus, resumeAfterInterruption: false } });
+    player.isPlaying.set(true);
+    fire('headphones', { connected: false });
+    expect(player.pause).not.toHaveBeenCalled();
+    fire('interruption', { phase: 'began' });
+    fire('interruption', { phase: 'ended', shouldResume: true });
+    expect(player.isPlaying.state).toBe(false);
   });
 });
