@@ -57,7 +57,7 @@ public class AudioSessionPlugin: CAPPlugin, CAPBridgedPlugin {
         case .began:
             notifyListeners("interruption", data: ["phase": "began", "shouldResume": false])
         case .ended:
-            let options = (note.userInfo?[AVAudioSessionInterruptionOptionKey] as? UInt).map(AVAudioSession.InterruptionOptions.init) ?? []
+            let options = (note.userInfo?[AVAudioSessionInterruptionOptionKey] as? UInt).map { AVAudioSession.InterruptionOptions(rawValue: $0) } ?? []
             notifyListeners("interruption", data: ["phase": "ended", "shouldResume": options.contains(.shouldResume)])
         @unknown default:
             break
