@@ -1,10 +1,19 @@
-/** Options of every set method. */
-export interface SetSoundOptions {
-  /** Path of an MP3 inside the app's web assets, relative to the app ("downloaded_assets/…/clip.mp3"). */
-  path: string;
+/** Options of every set method: the clip as an asset `path` or as an https `url`, and its title. */
+export type SetSoundOptions = (
+  | {
+      /** Path of an MP3 inside the app's web assets, relative to the app ("downloaded_assets/…/clip.mp3"). */
+      path: string;
+      url?: never;
+    }
+  | {
+      /** An https address of an MP3, downloaded first. */
+      url: string;
+      path?: never;
+    }
+) & {
   /** The clip's title; the installed file is named after it. */
   title: string;
-}
+};
 
 export interface SetSoundResult {
   /** "success": the sound was installed and made the default of its kind. */
@@ -15,11 +24,12 @@ export interface SetSoundResult {
  * Codes a set method rejects with (`error.code`):
  * - `PERMISSION_DENIED`: the user did not let the app modify system settings;
  * - `UNSUPPORTED`: this platform or OS version cannot set system sounds (iOS, the web, Android below 10);
- * - `NOT_FOUND`: no such asset;
- * - `INVALID_ARGUMENT`: a missing title or a path outside the app's assets;
+ * - `NOT_FOUND`: no such asset, or the address answered with an error;
+ * - `INVALID_ARGUMENT`: a missing title, a path outside the app's assets, or an address that is not https;
+ * - `DOWNLOAD_FAILED`: the address could not be read, or the file is too large;
  * - `WRITE_FAILED`: the media store refused the file or the system refused the default.
  */
-export type RingtoneErrorCode = 'PERMISSION_DENIED' | 'UNSUPPORTED' | 'NOT_FOUND' | 'INVALID_ARGUMENT' | 'WRITE_FAILED';
+export type RingtoneErrorCode = 'PERMISSION_DENIED' | 'UNSUPPORTED' | 'NOT_FOUND' | 'INVALID_ARGUMENT' | 'DOWNLOAD_FAILED' | 'WRITE_FAILED';
 
 export interface RingtonePlugin {
   /**

@@ -38,10 +38,12 @@ describe('the Android ringtone seam', () => {
     expect((error as Error).message.endsWith(ending)).toBe(true);
   });
 
-  it('does not hand a web address to the plugin', async () => {
+  it('hands a web address to the plugin to download, and passes its refusal of the address on', async () => {
     const plugin = fakePlugin();
-    await expect(capacitorRingtone(plugin).set(RingtoneKind.ringtone, { url: 'https://example.com/x.mp3' }, 'X')).rejects.not.toBeInstanceOf(RingtonePlatformError);
-    expect(plugin.setRingtone).not.toHaveBeenCalled();
+    await capacitorRingtone(plugin).set(RingtoneKind.notification, { url: 'https://example.com/x.mp3' }, 'X');
+    expect(plugin.setNotification).toHaveBeenCalledWith({ url: 'https://example.com/x.mp3', title: 'X' });
+    plugin.setRingtone.mockImplementationOnce(() => reject('INVALID_ARGUMENT', 'Only https addresses are downloaded: http://example.com/x.mp3'));
+    await expect(capacitorRingtone(plugin).set(RingtoneKind.ringtone, { url: 'http://example.com/x.mp3' }, 'X')).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
   });
 });
 

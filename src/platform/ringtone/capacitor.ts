@@ -22,19 +22,18 @@ function platformError(e: unknown): RingtonePlatformError {
 }
 
 /**
- * Android: our Ringtone plugin copies the clip from the app's assets into the
- * shared sound folders and makes it the default. Clips from the network are
- * not offered to it: the app's clips are all assets.
+ * Android: our Ringtone plugin copies the clip from the app's assets (or
+ * downloads it from its https address) into the shared sound folders and
+ * makes it the default.
  */
 export function capacitorRingtone(plugin: RingtonePlugin): RingtonePlatform {
   return {
     canSetSystemSounds: true,
     keepClip: null,
     async set(kind, source, title) {
-      if (!('asset' in source)) throw new Error('Only clips stored in the app can be set as system sounds');
       let answer: SetSoundResult;
       try {
-        answer = await plugin[METHOD[kind]]({ path: source.asset, title });
+        answer = await plugin[METHOD[kind]]('asset' in source ? { path: source.asset, title } : { url: source.url, title });
       } catch (e) {
         throw platformError(e);
       }

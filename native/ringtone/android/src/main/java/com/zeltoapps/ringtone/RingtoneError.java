@@ -9,6 +9,7 @@ public final class RingtoneError extends Exception {
     public static final String UNSUPPORTED = "UNSUPPORTED";
     public static final String NOT_FOUND = "NOT_FOUND";
     public static final String INVALID_ARGUMENT = "INVALID_ARGUMENT";
+    public static final String DOWNLOAD_FAILED = "DOWNLOAD_FAILED";
     public static final String WRITE_FAILED = "WRITE_FAILED";
 
     /** Ends as the page expects a refused write-settings permission to end (two spaces after "granted"). */

@@ -16,8 +16,8 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * setRingtone, setNotification, setAlarm: installs a clip of the app as a
- * system sound. Thin: checks the call and the write-settings permission and
+ * setRingtone, setNotification, setAlarm: installs a clip of the app (or
+ * one from an https address) as a system sound. Thin: checks the call and the write-settings permission and
  * hands the work to {@link SoundInstaller} off the main thread.
  */
 @CapacitorPlugin(name = "Ringtone")
@@ -51,9 +51,10 @@ public class RingtonePlugin extends Plugin {
             return;
         }
         String path = call.getString("path");
+        String url = call.getString("url");
         String title = call.getString("title");
-        if (path == null || path.trim().isEmpty()) {
-            call.reject("Must provide the clip's path", RingtoneError.INVALID_ARGUMENT);
+        if ((path == null) == (url == null)) {
+            call.reject("Must provide the clip's path or its address, not both", RingtoneError.INVALID_ARGUMENT);
             return;
         }
         if (title == null) {
@@ -87,10 +88,11 @@ public class RingtonePlugin extends Plugin {
     private void install(PluginCall call) {
         SoundKind kind = SoundKind.forMethod(call.getMethodName());
         String path = call.getString("path");
+        String url = call.getString("url");
         String title = call.getString("title");
         worker.execute(() -> {
             try {
-                installer.install(kind, path, title);
+                installer.install(kind, path, url, title);
                 JSObject ret = new JSObject();
                 ret.put("result", "success");
                 call.resolve(ret);

@@ -13,13 +13,15 @@ import android.provider.MediaStore;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.net.HttpURLConnection;
+import java.net.URI;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.Map;
 
 /**
- * Copies a clip from the app's assets into MediaStore audio and makes it the
- * default sound of its kind. Android 10 (API 29) and newer; the caller checks
+ * Copies a clip from the app's assets (or downloads it from an https
+ * address) into MediaStore audio and makes it the default sound of its kind. Android 10 (API 29) and newer; the caller checks
  * the version and the write-settings permission first.
  */
 class SoundInstaller {
@@ -36,15 +38,17 @@ class SoundInstaller {
         this.context = context.getApplicationContext();
     }
 
-    /** Installs the clip; returns its media-store address. Every failure arrives as a {@link RingtoneError}. */
-    Uri install(SoundKind kind, String assetPath, String title) throws RingtoneError {
+    /**
+     * Installs the clip at `assetPath`, or at `url` when that is given; returns
+     * its media-store address. Every failure arrives as a {@link RingtoneError}.
+     */
+    Uri install(SoundKind kind, String assetPath, String url, String title) throws RingtoneError {
         try {
-            String asset = AssetPath.resolve(assetPath);
             String name = DisplayName.fromTitle(title);
             ContentResolver resolver = context.getContentResolver();
             Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
             // Opened first: a missing clip must not leave an empty file behind.
-            try (InputStream in = context.getAssets().open(asset)) {
+            try (InputStream in = url != null ? download(ClipAddress.check(url)) : context.getAssets().open(AssetPath.resolve(assetPath))) {
                 SlotPlan plan = SlotPlan.decide(ownFiles(resolver, collection, kind), name, kind.relativePath);
                 for (long id : plan.deleteIds) resolver.delete(ContentUris.withAppendedId(collection, id), null, null);
                 ContentValues writing = values(SoundColumns.whileWriting(kind, name));
@@ -71,6 +75,33 @@ class SoundInstaller {
         } catch (Exception e) {
             throw RingtoneError.from(e);
         }
+    }
+
+    private static final int CONNECT_TIMEOUT_MS = 15_000;
+    private static final int READ_TIMEOUT_MS = 30_000;
+
+    private static InputStream download(URI address) throws IOException, RingtoneError {
+        HttpURLConnection connection = (HttpURLConnection) address.toURL().openConnection();
+        connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+        connection.setReadTimeout(READ_TIMEOUT_MS);
+        // Redirects stay on https: HttpURLConnection never follows one to another protocol.
+        connection.setInstanceFollowRedirects(true);
+        int status;
+        try {
+            status = connection.getResponseCode();
+        } catch (IOException e) {
+            connection.disconnect();
+            throw new RingtoneError(RingtoneError.DOWNLOAD_FAILED, "The clip could not be downloaded: " + e.getMessage(), e);
+        }
+        if (status == HttpURLConnection.HTTP_NOT_FOUND || status == HttpURLConnection.HTTP_GONE) {
+            connection.disconnect();
+            throw new RingtoneError(RingtoneError.NOT_FOUND, "No clip at " + address, null);
+        }
+        if (status < 200 || status >= 300 || !ClipAddress.fits(connection.getContentLengthLong())) {
+            connection.disconnect();
+            throw new RingtoneError(RingtoneError.DOWNLOAD_FAILED, "The address answered " + status + " (or a file too large for a clip)", null);
+        }
+        return new CappedStream(connection.getInputStream(), ClipAddress.MAX_BYTES);
     }
 
     /** The app's own files in the kind's folder, pending ones included (a copy an earlier run left half-written). */
