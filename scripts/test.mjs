@@ -36,12 +36,11 @@ passed += native.passed;
 failed += native.failed;
 problems.push(...native.problems);
 
-// Where playwright.config.ts writes its report: one file per port base, so parallel runs keep theirs apart.
-const e2eBase = Number(process.env.E2E_PORT_BASE) || 4180;
-const e2eReport = e2eBase === 4180 ? 'test-results/e2e.json' : `test-results/e2e-${e2eBase}.json`;
+// The report's name follows the port base, as playwright.config.ts names it.
+const base = Number(process.env.E2E_PORT_BASE) || 4180;
+const e2eReport = base === 4180 ? 'test-results/e2e.json' : `test-results/e2e-${base}.json`;
 rmSync(e2eReport, { force: true });
-// Arguments after `npm test --` go to Playwright (for example --workers=3 on a shared machine).
-const e2eStatus = run(bin('playwright'), ['test', ...process.argv.slice(2)]);
+const e2eStatus = run(bin('playwright'), ['test']);
 try {
   const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
