@@ -64,10 +64,22 @@ describe('native interstitials', () => {
     admob.fire('interstitialAdLoaded');
     ads.createInterstitial('b', b, { nonPersonalizedAds: false }).load();
     await settle();
+    expect(a).not.toHaveBeenCalledWith('failedToLoad', expect.anything());
     first.show();
     await settle();
     expect(a).toHaveBeenLastCalledWith('failedToShow', { code: 1, message: 'Another ad replaced this one' });
     expect(admob.plugin.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('answers a load that a newer one replaced before the SDK did, so that its unit can load again', async () => {
+    const admob = fakeAdMob();
+    const ads = capacitorAds(admob.asPlugin);
+    const a = vi.fn();
+    ads.createInterstitial('a', a, { nonPersonalizedAds: false }).load();
+    await settle();
+    ads.createInterstitial('b', vi.fn(), { nonPersonalizedAds: false }).load();
+    await settle();
+    expect(a).toHaveBeenCalledExactlyOnceWith('failedToLoad', { code: -1, message: 'Another ad replaced this one' });
   });
 
   it('turns a rejected show into failedToShow', async () => {

@@ -64,14 +64,17 @@ export function capacitorAds(plugin: AdMobPlugin): AdsPlatform {
   const ready = adsReadiness(plugin);
 
   // The interstitial whose load the plugin serves now; SDK events go to it.
-  let interstitialOwner: { listener: AdEventListener; loaded: boolean; replaced: boolean } | null = null;
+  let interstitialOwner: { listener: AdEventListener; loaded: boolean; loading: boolean; replaced: boolean } | null = null;
   let bannerOwner: { listener: AdEventListener } | null = null;
   const listen = (events: Readonly<Record<string, AdEventName>>, target: () => { listener: AdEventListener } | null) => {
     for (const [sdkEvent, event] of Object.entries(events)) {
       void (plugin.addListener as (e: string, f: (p: unknown) => void) => Promise<unknown>)(sdkEvent, (payload) => {
         const owner = target();
         if (!owner) return;
-        if (owner === interstitialOwner) interstitialOwner.loaded = event === 'loaded';
+        if (owner === interstitialOwner) {
+          interstitialOwner.loaded = event === 'loaded';
+          if (event === 'loaded' || event === 'failedToLoad') interstitialOwner.loading = false;
+        }
         owner.listener(event, failureArgs(event, payload));
       });
     }
@@ -80,15 +83,22 @@ export function capacitorAds(plugin: AdMobPlugin): AdsPlatform {
   listen(BANNER_EVENTS, () => bannerOwner);
 
   function createInterstitial(adUnitId: string, listener: AdEventListener, options: { nonPersonalizedAds: boolean }): InterstitialAd {
-    const self = { listener, loaded: false, replaced: false };
+    const self = { listener, loaded: false, loading: false, replaced: false };
     return {
       load() {
         void ready().then((allowed) => {
           if (!allowed) return listener('failedToLoad', NOT_ALLOWED);
           // The plugin keeps one interstitial: loading this one replaces any other.
-          if (interstitialOwner && interstitialOwner !== self) interstitialOwner.replaced = true;
+          const previous = interstitialOwner;
           interstitialOwner = self;
+          if (previous && previous !== self) {
+            previous.replaced = true;
+            // Its load will never be answered now; without an answer its owner would wait for ever.
+            if (previous.loading) previous.listener('failedToLoad', { code: -1, message: 'Another ad replaced this one' });
+            previous.loading = false;
+          }
           self.loaded = false;
+          self.loading = true;
           self.replaced = false;
           return plugin.prepareInterstitial({ adId: adUnitId, npa: options.nonPersonalizedAds }).then(
             () => undefined,
