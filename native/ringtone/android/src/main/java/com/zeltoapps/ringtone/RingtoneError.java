@@ -5,6 +5,8 @@ import java.io.IOException;
 
 /** A failure with the stable code the page maps; the message is for the developer log. */
 public final class RingtoneError extends Exception {
+    private static final long serialVersionUID = 1L;
+
     public static final String PERMISSION_DENIED = "PERMISSION_DENIED";
     public static final String UNSUPPORTED = "UNSUPPORTED";
     public static final String NOT_FOUND = "NOT_FOUND";
