@@ -105,7 +105,8 @@ describe('ad consent', () => {
     ads.createInterstitial('v', vi.fn(), { nonPersonalizedAds: false }).load();
     await settle();
     expect(admob.plugin.showConsentForm).toHaveBeenCalledOnce();
-    expect(admob.plugin.showConsentForm).toHaveBeenCalledBefore(admob.plugin.prepareInterstitial);
+    expect(admob.plugin.showConsentForm).toHaveBeenCalledBefore(admob.plugin.initialize);
+    expect(admob.plugin.initialize).toHaveBeenCalledOnce();
     expect(admob.plugin.prepareInterstitial).toHaveBeenCalledTimes(2);
   });
 
@@ -113,7 +114,7 @@ describe('ad consent', () => {
     ['consent refused', fakeAdMob({ status: 'REQUIRED' as never, isConsentFormAvailable: false, canRequestAds: false })],
     ['the plugin missing', (() => {
       const f = fakeAdMob();
-      f.plugin.initialize.mockRejectedValue(Object.assign(new Error('"AdMob" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }));
+      f.plugin.requestConsentInfo.mockRejectedValue(Object.assign(new Error('"AdMob" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }));
       return f;
     })()],
   ])('requests no ad with %s, and says so as a failed load', async (_, admob) => {
@@ -121,6 +122,7 @@ describe('ad consent', () => {
     const listener = vi.fn();
     capacitorAds(admob.asPlugin).createInterstitial('u', listener, { nonPersonalizedAds: false }).load();
     await settle();
+    expect(admob.plugin.initialize).not.toHaveBeenCalled();
     expect(admob.plugin.prepareInterstitial).not.toHaveBeenCalled();
     expect(listener).toHaveBeenCalledWith('failedToLoad', expect.objectContaining({ code: -1 }));
   });

@@ -36,18 +36,22 @@ function failureArgs(event: AdEventName, payload: unknown): AdEventArgs | undefi
 const errorArgs = (e: unknown): AdEventArgs => ({ code: -1, message: e instanceof Error ? e.message : String(e) });
 
 /**
- * Initialises the SDK and gathers consent once: the consent form is shown
- * when the SDK says it is required; ads are requested only when the SDK then
- * allows it. Resolves false when no ad may be requested.
+ * Gathers consent and starts the SDK, once: the consent form is shown where
+ * the SDK says it is required, and the SDK starts only when ads may then be
+ * requested. Resolves false when no ad may be requested.
  */
 export function adsReadiness(plugin: AdMobPlugin): () => Promise<boolean> {
   let ready: Promise<boolean> | null = null;
   const prepare = async () => {
-    await plugin.initialize({});
+    // Consent first: the SDK is started only once ads may be requested at all.
     let info = await plugin.requestConsentInfo();
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) info = await plugin.showConsentForm();
-    if (!info.canRequestAds) log(`AdMob: no ads may be requested (consent ${info.status})`);
-    return info.canRequestAds;
+    if (!info.canRequestAds) {
+      log(`AdMob: no ads may be requested (consent ${info.status})`);
+      return false;
+    }
+    await plugin.initialize({});
+    return true;
   };
   return () =>
     (ready ??= prepare().catch((e) => {
