@@ -24,6 +24,8 @@ import { webStatusBar } from '../platform/status-bar/web';
 import { setUrlLauncher } from '../platform/url-launcher';
 import { webUrlLauncher } from '../platform/url-launcher/web';
 import { setWebView } from '../platform/web-view';
+import { requestBack } from '../navigation';
+import { connectBackButton } from './backButton';
 
 /** What the native shell's bridge puts on the window before the page runs. */
 interface NativeBridge {
@@ -58,7 +60,10 @@ async function chooseNative(platform: string): Promise<void> {
     import('../platform/native-review/capacitor'), import('../platform/audio-player/capacitor'), import('../platform/ringtone/capacitor'),
     import('../platform/analytics-channel/capacitor'),
   ]);
-  setAppLifecycle(lifecycle.capacitorAppLifecycle(App));
+  const appLifecycle = lifecycle.capacitorAppLifecycle(App);
+  setAppLifecycle(appLifecycle);
+  // Android's back button goes through the same back chain as the browser's back.
+  connectBackButton(appLifecycle, requestBack);
   setDevicePlatform(device.capacitorDevice(Device));
   setPreferences(prefs.capacitorPreferences(Preferences));
   setUrlLauncher(launcher.capacitorUrlLauncher(AppLauncher));

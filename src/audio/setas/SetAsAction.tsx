@@ -10,6 +10,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { log } from '../../lib/log';
 import type { AudioPlayerPage, IconSpec } from '../../model';
+import { useBackLayer } from '../../navigation';
 import { RingtoneKind } from '../../platform/ringtone';
 import { useHeaderLook, type ShellAction } from '../../shell';
 import { Glyph } from '../../theme';
@@ -34,6 +35,7 @@ function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon:
 }
 
 function KindMenu({ page, anchor, onClose, run }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run }) {
+  useBackLayer(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {KINDS.filter((k) => k.shown(page)).map((k) => (
@@ -115,6 +117,7 @@ export type SetAsDialogState =
 
 /** `keepClip`: the platform's own way to keep the clip (a share sheet); without it, Save clip is a download link. */
 export function SetAsDialog({ state, onClose, keepClip = null }: { state: SetAsDialogState | null; onClose: () => void; keepClip?: ((clip: ClipDownload) => Promise<void>) | null }) {
+  useBackLayer(state !== null, onClose);
   return (
     <Dialog open={state !== null} onClose={onClose} aria-labelledby="set-as-dialog-title">
       {state?.kind === 'incompatible' && (
