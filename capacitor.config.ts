@@ -1,15 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { chooseApp } from './scripts/apps.mjs';
 
-/** Store identity of each app this runtime builds; the native projects carry the id chosen here. */
-const APPS = {
-  'quiver-sounds': { appId: 'com.zeltoapps.quiversounds', appName: 'Quiver Sounds' },
-} as const;
-
-const app = APPS['quiver-sounds'];
+/** The store identity of the app that APP chooses (as the build does); the native projects carry the id chosen here. */
+const app = chooseApp(process.env.APP);
 
 const config: CapacitorConfig = {
   appId: app.appId,
-  appName: app.appName,
+  appName: app.title,
   // The production build (npm run build).
   webDir: 'dist',
   // The Android web view serves the app from https://localhost, so secure-context APIs behave as on the web

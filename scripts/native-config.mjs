@@ -1,15 +1,46 @@
 // Writes the phone apps' deployment settings and required declarations into
 // the native projects, after `cap add` or `cap sync` (which never touch these
-// two files again): the AdMob application ids, the permissions the ringtone
+// files again): the identity of the app that APP chooses (application id,
+// bundle id, name), the AdMob application ids, the permissions the ringtone
 // and the media notification need, background audio and AdMob's iOS keys.
 // Safe to run again: every entry is set, never added twice.
-import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chooseApp } from './apps.mjs';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const IOS_PLIST = 'ios/App/App/Info.plist';
+export const ANDROID_GRADLE = 'android/app/build.gradle';
+export const ANDROID_STRINGS = 'android/app/src/main/res/values/strings.xml';
+export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+
+const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+const xmlText = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function checkIdentity({ appId, title }) {
+  // The values go into Gradle, XML and the Xcode project: only plain forms are accepted.
+  if (!APP_ID.test(appId)) throw new Error(`The app id must look like com.maker.app, not ${JSON.stringify(appId)}`);
+  if (typeof title !== 'string' || !title.trim() || /["'\\$\n]/.test(title)) throw new Error(`The app name must be plain text, not ${JSON.stringify(title)}`);
+}
+
+/**
+ * The native projects' files carrying the app's identity, set to `app`:
+ * Android's application id (the Java namespace stays) and names, iOS's
+ * bundle id and display name.
+ */
+export function patchIdentity(files, app) {
+  checkIdentity(app);
+  const name = xmlText(app.title);
+  return {
+    gradle: files.gradle.replace(/(\bapplicationId\s+)"[^"]*"/, `$1"${app.appId}"`),
+    strings: files.strings
+      .replace(/(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g, `$1${name}$2`)
+      .replace(/(<string name="(?:package_name|custom_url_scheme)">)[^<]*(<\/string>)/g, `$1${app.appId}$2`),
+    project: files.project.replace(/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${app.appId};`),
+    plist: setPlistKey(files.plist, 'CFBundleDisplayName', `<string>${name}</string>`),
+  };
+}
 
 /** What the app's own Android code and plugins need declared (merged plugin manifests are not read by the tests). */
 export const ANDROID_PERMISSIONS = [
@@ -72,24 +103,25 @@ export function patchPlist(xml, admobAppId) {
   return out;
 }
 
-/** The deployment settings as the build sees them: .env files, then the environment. */
+/** The deployment settings of the app that APP chooses, as the build sees them: .env files, then the environment. */
 export async function deploymentSettings(mode = 'production') {
-  const ts = (await import('typescript')).default;
-  const { loadEnv } = await import('vite');
-  const source = readFileSync('src/generated/settings.ts', 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const dir = mkdtempSync(join(tmpdir(), 'settings-'));
-  try {
-    writeFileSync(join(dir, 'settings.mjs'), js);
-    const { readDeploymentSettings } = await import(pathToFileURL(join(dir, 'settings.mjs')).href);
-    const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
-    return readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { loadEnv, runnerImport } = await import('vite');
+  const { module } = await runnerImport(resolve(chooseApp(process.env.APP).folder, 'settings.ts'));
+  const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
+  return module.readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const app = chooseApp(process.env.APP);
+  const identity = patchIdentity(
+    { gradle: readFileSync(ANDROID_GRADLE, 'utf8'), strings: readFileSync(ANDROID_STRINGS, 'utf8'), project: readFileSync(IOS_PROJECT, 'utf8'), plist: readFileSync(IOS_PLIST, 'utf8') },
+    app,
+  );
+  writeFileSync(ANDROID_GRADLE, identity.gradle);
+  writeFileSync(ANDROID_STRINGS, identity.strings);
+  writeFileSync(IOS_PROJECT, identity.project);
+  writeFileSync(IOS_PLIST, identity.plist);
+  console.log(`native-config: ${app.title} (${app.appId})`);
   const settings = await deploymentSettings();
   writeFileSync(ANDROID_MANIFEST, patchManifest(readFileSync(ANDROID_MANIFEST, 'utf8'), settings.admobAppIdAndroid));
   writeFileSync(IOS_PLIST, patchPlist(readFileSync(IOS_PLIST, 'utf8'), settings.admobAppIdIos));

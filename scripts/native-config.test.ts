@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { patchManifest, patchPlist } from './native-config.mjs';
+import { patchIdentity, patchManifest, patchPlist } from './native-config.mjs';
 
 const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -53,4 +53,33 @@ describe('native-config', () => {
       expect(() => patchPlist(PLIST, id)).toThrow('must look like');
     },
   );
+
+  it('gives both projects the chosen app\'s ids and name, again and again, keeping the Java namespace', () => {
+    const files = {
+      gradle: 'android {\n    namespace "com.zeltoapps.quiversounds"\n    defaultConfig {\n        applicationId "com.zeltoapps.quiversounds"\n    }\n}\n',
+      strings: ['app_name', 'title_activity_main'].map((n) => `<string name="${n}">Quiver Sounds</string>`).join('\n') +
+        ['package_name', 'custom_url_scheme'].map((n) => `<string name="${n}">com.zeltoapps.quiversounds</string>`).join('\n'),
+      project: 'PRODUCT_BUNDLE_IDENTIFIER = com.zeltoapps.quiversounds;\nPRODUCT_BUNDLE_IDENTIFIER = com.zeltoapps.quiversounds;\n',
+      plist: PLIST,
+    };
+    const rain = { appId: 'com.zeltoapps.rainsounds', title: 'Rain & Thunder' };
+    const twice = patchIdentity(patchIdentity(files, rain), rain);
+    expect(twice.gradle).toContain('applicationId "com.zeltoapps.rainsounds"');
+    expect(twice.gradle).toContain('namespace "com.zeltoapps.quiversounds"');
+    expect(count(twice.strings, '>Rain &amp; Thunder<')).toBe(2);
+    expect(count(twice.strings, '>com.zeltoapps.rainsounds<')).toBe(2);
+    expect(count(twice.project, 'PRODUCT_BUNDLE_IDENTIFIER = com.zeltoapps.rainsounds;')).toBe(2);
+    expect(count(twice.plist, '<key>CFBundleDisplayName</key>')).toBe(1);
+    expect(twice.plist).toContain('<string>Rain &amp; Thunder</string>');
+  });
+
+  it.each([
+    [{ appId: 'com.zeltoapps.rain sounds', title: 'Rain Sounds' }, 'app id'],
+    [{ appId: 'com.zeltoapps.rainsounds";evil', title: 'Rain Sounds' }, 'app id'],
+    [{ appId: 'rainsounds', title: 'Rain Sounds' }, 'app id'],
+    [{ appId: 'com.zeltoapps.rainsounds', title: "Rain's Sounds" }, 'app name'],
+    [{ appId: 'com.zeltoapps.rainsounds', title: '$1 Sounds' }, 'app name'],
+  ])('refuses an identity it cannot write safely: %j', (app, what) => {
+    expect(() => patchIdentity({ gradle: '', strings: '', project: '', plist: PLIST }, app)).toThrow(what);
+  });
 });

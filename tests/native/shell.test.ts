@@ -1,6 +1,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ANDROID_MANIFEST, IOS_PLIST, deploymentSettings } from '../../scripts/native-config.mjs';
+import { ANDROID_GRADLE, ANDROID_MANIFEST, ANDROID_STRINGS, IOS_PLIST, IOS_PROJECT, deploymentSettings } from '../../scripts/native-config.mjs';
+import { chooseApp } from '../../scripts/apps.mjs';
+
+// The projects as synced for the app that APP chooses.
+const app = chooseApp(process.env.APP);
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const json = (path: string) => JSON.parse(read(path));
@@ -57,8 +61,14 @@ describe('the Android project after sync', () => {
 
   it('ships the production build with the app id and the https scheme', () => {
     const config = json('android/app/src/main/assets/capacitor.config.json');
-    expect(config).toMatchObject({ appId: 'com.zeltoapps.quiversounds', appName: 'Quiver Sounds', server: { androidScheme: 'https' } });
+    expect(config).toMatchObject({ appId: app.appId, appName: app.title, server: { androidScheme: 'https' } });
     expect(read('android/app/src/main/assets/public/index.html')).toContain('<div id="root">');
+    expect(read('android/app/src/main/assets/public/index.html')).toContain(`<title>${app.title}</title>`);
+  });
+
+  it('is installed under the app\'s id and name', () => {
+    expect(read(ANDROID_GRADLE)).toMatch(new RegExp(`applicationId "${app.appId.replace(/\./g, '\\.')}"`));
+    expect(read(ANDROID_STRINGS)).toContain(`<string name="app_name">${app.title}</string>`);
   });
 
   it('keeps the native bridge out of the web entry: plugins load only inside the shell', () => {
@@ -82,7 +92,9 @@ describe('the iOS project after sync', () => {
 
   it('registers our plugins and every native npm plugin', () => {
     const config = json('ios/App/App/capacitor.config.json');
-    expect(config.appId).toBe('com.zeltoapps.quiversounds');
+    expect(config.appId).toBe(app.appId);
+    expect(read(IOS_PROJECT)).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`);
+    expect(plistValue(plist, 'CFBundleDisplayName')).toBe(`<string>${app.title}</string>`);
     expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
     expect(config.packageClassList).toHaveLength(nativePackages().length);
     const podfile = read('ios/App/Podfile');

@@ -19,6 +19,9 @@ export interface DeploymentSettings {
   readonly builderServiceDevOrigin: string;
   /** Base address of the Thunderstorm page's network tracks; ends with "/". */
   readonly networkTracksUrl: string;
+  /** AdMob application ids of the phone apps, written into their projects by scripts/native-config.mjs. */
+  readonly admobAppIdAndroid: string;
+  readonly admobAppIdIos: string;
 }
 
 export const SETTING_VARIABLES = {
@@ -32,6 +35,8 @@ export const SETTING_VARIABLES = {
   signingKey: 'VITE_BUILDER_SIGNING_KEY',
   builderServiceDevOrigin: 'VITE_BUILDER_SERVICE_DEV_ORIGIN',
   networkTracksUrl: 'VITE_NETWORK_TRACKS_URL',
+  admobAppIdAndroid: 'VITE_ADMOB_APP_ID_ANDROID',
+  admobAppIdIos: 'VITE_ADMOB_APP_ID_IOS',
 } as const satisfies Record<keyof DeploymentSettings, string>;
 
 export function aboutTextFor(email: string): string {
@@ -65,6 +70,9 @@ export function readDeploymentSettings(env: SettingsEnv): DeploymentSettings {
     signingKey: settingText(env, v.signingKey, '9c4e2b71'),
     builderServiceDevOrigin: settingText(env, v.builderServiceDevOrigin, ''),
     networkTracksUrl: asFolder(settingText(env, v.networkTracksUrl, 'https://media.zeltoapps.com/rain-sounds/')),
+    // AdMob's public sample app ids.
+    admobAppIdAndroid: settingText(env, v.admobAppIdAndroid, 'ca-app-pub-3940256099942544~3347511713'),
+    admobAppIdIos: settingText(env, v.admobAppIdIos, 'ca-app-pub-3940256099942544~1458002511'),
   };
 }
 
