@@ -49,8 +49,11 @@ export function aboutTextFor(email: string): string {
   );
 }
 
-/** The address with a trailing "/", so that file names resolve inside it. */
-function asFolder(address: string): string {
+/** An http(s) address with a trailing "/", so that file names resolve inside it; anything else stops the build. */
+function trackFolder(address: string): string {
+  if (!/^https?:$/.test(originOf(address)?.split('//')[0] ?? '')) {
+    throw new Error(`${SETTING_VARIABLES.networkTracksUrl} must be an http or https address, not ${JSON.stringify(address)}`);
+  }
   return address.endsWith('/') ? address : address + '/';
 }
 
@@ -69,7 +72,7 @@ export function readDeploymentSettings(env: SettingsEnv): DeploymentSettings {
     builderAppId: settingText(env, v.builderAppId, '0b7d4c1e-8f2a-4d3b-a6c5-7e9f1a2b3c4d'),
     signingKey: settingText(env, v.signingKey, '9c4e2b71'),
     builderServiceDevOrigin: settingText(env, v.builderServiceDevOrigin, ''),
-    networkTracksUrl: asFolder(settingText(env, v.networkTracksUrl, 'https://media.zeltoapps.com/rain-sounds/')),
+    networkTracksUrl: trackFolder(settingText(env, v.networkTracksUrl, 'https://media.zeltoapps.com/rain-sounds/')),
     // AdMob's public sample app ids.
     admobAppIdAndroid: settingText(env, v.admobAppIdAndroid, 'ca-app-pub-3940256099942544~3347511713'),
     admobAppIdIos: settingText(env, v.admobAppIdIos, 'ca-app-pub-3940256099942544~1458002511'),

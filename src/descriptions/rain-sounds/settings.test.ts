@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { connectOrigins, mediaOrigins, readDeploymentSettings } from './settings';
+
+describe('the Rain Sounds deployment settings', () => {
+  it('has sample defaults: the e-mail ends the about text, tracks come from the sample host', () => {
+    const s = readDeploymentSettings({});
+    expect(s.aboutText.endsWith('Email: rain@zeltoapps.com')).toBe(true);
+    expect(s.networkTracksUrl).toBe('https://media.zeltoapps.com/rain-sounds/');
+    expect(mediaOrigins(s)).toEqual(['https://media.zeltoapps.com']);
+    expect(connectOrigins(s)).toEqual(['https://media.zeltoapps.com']);
+  });
+
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    ['a track host without a trailing slash', { VITE_NETWORK_TRACKS_URL: ' http://127.0.0.1:4921/storm ' }, ['http://127.0.0.1:4921'], ['http://127.0.0.1:4921']],
+    [
+      'every address configured',
+      {
+        VITE_NETWORK_TRACKS_URL: 'https://cdn.example/rain/',
+        VITE_BUILDER_SERVICE_URL: 'http://builder.example:8080/v3/',
+        VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567',
+      },
+      ['https://cdn.example'],
+      ['https://builder.example', 'https://ingest.example', 'https://cdn.example'],
+    ],
+  ])('admits exactly the configured hosts with %s', (_name, env, media, connect) => {
+    const s = readDeploymentSettings(env);
+    expect(mediaOrigins(s)).toEqual(media);
+    expect(connectOrigins(s)).toEqual(connect);
+  });
+
+  it.each(['tracks/', 'ftp://files.example/rain/', 'javascript:alert(1)'])('refuses a track address that is not http or https: %s', (address) => {
+    expect(() => readDeploymentSettings({ VITE_NETWORK_TRACKS_URL: address })).toThrow('VITE_NETWORK_TRACKS_URL must be an http or https address');
+  });
+
+  it('resolves the track files inside the configured folder', () => {
+    const { networkTracksUrl } = readDeploymentSettings({ VITE_NETWORK_TRACKS_URL: 'http://127.0.0.1:4921/storm' });
+    expect(new URL('distant-thunder.mp3', networkTracksUrl).href).toBe('http://127.0.0.1:4921/storm/distant-thunder.mp3');
+  });
+});
