@@ -1,24 +1,38 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from './generated';
-import { AppRoot } from './app/AppRoot';
+import { AppDocument } from './app/AppDocument';
 import { installAppConfig } from './app/config';
+import { createEmotionCache } from './app/emotion';
 import { choosePlatforms } from './app/platforms';
 import { runGuarded } from './app/startup';
 import { validateDescription } from './app/validate';
 import { preloadRoute } from './app/pageViews';
+import type { AppConfig } from './model';
 
 const config = createAppConfig();
 installAppConfig(config);
 if (import.meta.env.DEV) validateDescription(config);
-preloadRoute(config.activities, config.initialRoute);
+// A failed load shows in the page itself, which tries again when it is built.
+const firstPage = preloadRoute(config.activities, config.initialRoute).catch(() => {});
 
-void choosePlatforms().then(() =>
+/** Whether the address opens the initial route, which is the page the build rendered into the HTML. */
+function opensInitialRoute(c: AppConfig): boolean {
+  let route: string;
+  try {
+    route = decodeURIComponent(location.hash.replace(/^#/, ''));
+  } catch {
+    return false; // not a route of ours: the navigator decides what it opens
+  }
+  return route === '' || route === '/' || route === c.initialRoute;
+}
+
+void Promise.all([choosePlatforms(), firstPage]).then(() =>
   runGuarded(config, (c) => {
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AppRoot config={c} />
-      </StrictMode>,
-    );
+    const root = document.getElementById('root')!;
+    const app = <AppDocument config={c} emotionCache={createEmotionCache()} />;
+    // The built page is adopted as it stands; an address of another page (or a build without
+    // the rendered page, as in development) is drawn afresh.
+    if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app);
+    else createRoot(root).render(app);
   }),
 );

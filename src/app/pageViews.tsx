@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { onDemand, type OnDemand } from '../lib/loadOnce';
 import type { PageDefinition, PageEntry, PageKind } from '../model';
 import { pageForEntry } from '../model';
 import type { RouteTable } from '../navigation';
@@ -7,24 +8,30 @@ import { useAppConfig } from './config';
 type ViewOf<K extends PageKind> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
 
 /** Each page body is its own chunk, loaded when its route is first built (or preloaded). */
-const LOADERS: { [K in PageKind]: () => Promise<{ default: ViewOf<K> }> } = {
-  dashboard: () => import('../pages/dashboard').then((m) => ({ default: m.DashboardView })),
-  audioPlayer: () => import('../audio').then((m) => ({ default: m.AudioPlayerView })),
-  custom: () => import('../pages/html').then((m) => ({ default: m.CustomPageView })),
-  about: () => import('../pages/about').then((m) => ({ default: m.AboutView })),
+const CODE: { [K in PageKind]: OnDemand<ViewOf<K>> } = {
+  dashboard: onDemand(() => import('../pages/dashboard').then((m) => m.DashboardView)),
+  audioPlayer: onDemand(() => import('../audio').then((m) => m.AudioPlayerView)),
+  custom: onDemand(() => import('../pages/html').then((m) => m.CustomPageView)),
+  about: onDemand(() => import('../pages/about').then((m) => m.AboutView)),
 };
+
+const lazyView = <K extends PageKind>(kind: K) => lazy(() => CODE[kind].load().then((view) => ({ default: view })));
 
 const VIEWS: { [K in PageKind]: ViewOf<K> } = {
-  dashboard: lazy(LOADERS.dashboard),
-  audioPlayer: lazy(LOADERS.audioPlayer),
-  custom: lazy(LOADERS.custom),
-  about: lazy(LOADERS.about),
+  dashboard: lazyView('dashboard'),
+  audioPlayer: lazyView('audioPlayer'),
+  custom: lazyView('custom'),
+  about: lazyView('about'),
 };
 
-/** Starts loading the chunk of a route's page, so that the first page does not wait for start-up to ask for it. */
-export function preloadRoute(activities: readonly PageEntry[], route: string): void {
+/**
+ * Loads the chunk of a route's page. Start-up waits for the first page's,
+ * so that it is built at once, exactly as the page rendered at build time,
+ * without suspending.
+ */
+export function preloadRoute(activities: readonly PageEntry[], route: string): Promise<void> {
   const entry = activities.find((e) => e.page.route === route);
-  if (entry) void LOADERS[entry.page.kind]().catch(() => {});
+  return entry ? CODE[entry.page.kind].load().then(() => undefined) : Promise.resolve();
 }
 
 /** The page builder of an entry: re-reads the config and builds the first entry with its route. */
@@ -32,7 +39,8 @@ function pageBuilder(entry: PageEntry): ComponentType {
   return function PageBuilder() {
     const config = useAppConfig();
     const page = pageForEntry(config.activities, entry);
-    const View = VIEWS[page.kind] as ComponentType<{ page: PageDefinition }>;
+    // A loaded body is drawn directly; otherwise it suspends until its chunk is there.
+    const [View] = useState(() => (CODE[page.kind].current() ?? VIEWS[page.kind]) as ComponentType<{ page: PageDefinition }>);
     return (
       <Suspense fallback={null}>
         <View page={page} />

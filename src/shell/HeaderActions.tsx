@@ -1,8 +1,14 @@
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import type { ShellAction } from './actions';
+import { deferredView } from '../lib/deferred';
+import { MenuItem, type ShellAction } from './actions';
 import { RuntimeGlyph, css, useThemeRecord } from '../theme';
+
+/** The overflow menu loads in idle time, or on the first tap on its button. */
+const Menu = deferredView(
+  () => Promise.all([import('@mui/material/Menu'), MenuItem.preload()]).then(([m]) => m.default),
+  { idle: true },
+);
 
 /**
  * The header's trailing controls: the search button, then the actions; with
@@ -33,7 +39,16 @@ function OverflowMenu({ actions, color }: { actions: readonly ShellAction[]; col
   const close = () => setAnchor(null);
   return (
     <>
-      <IconButton aria-label="More options" title="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color }}>
+      <IconButton
+        aria-label="More options"
+        title="More options"
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          void Menu.preload();
+        }}
+        sx={{ p: '8px', color }}
+      >
         <RuntimeGlyph.more style={{ fontSize: 24 }} />
       </IconButton>
       <Menu

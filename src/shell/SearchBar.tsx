@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import type { IconSpec } from '../model';
 import { useHolderState } from '../lib/observable';
+import { deferredView, usePreloadWhenIdle } from '../lib/deferred';
 import { useBackHandler } from '../navigation';
-import { Glyph, css, useThemeRecord, withOpacity } from '../theme';
+import { searchEngine } from './searchEngine';
+import { SearchResultsView } from './SearchResultsView';
 import { useSearchScope } from './searchState';
 
-const CLOSE_ICON: IconSpec = { codePoint: 58792, fontFamily: 'MaterialIcons', matchTextDirection: true };
-const SUBMIT_ICON: IconSpec = { codePoint: 59828, fontFamily: 'MaterialIcons', matchTextDirection: false };
+/** The field, the results list and the page search come in one go, so that typing finds them all loaded. */
+const SearchField = deferredView(() =>
+  Promise.all([import('./SearchField'), searchEngine.load(), SearchResultsView.preload()]).then(([m]) => m.SearchField),
+);
 
 /**
  * The page search bar: drawn only while the page's search mode is open.
@@ -18,7 +19,6 @@ export function SearchBar({ topInset = 0 }: { topInset?: number }) {
   const { mode, onQuery } = useSearchScope();
   const { open } = useHolderState(mode);
   const field = useRef<HTMLInputElement | null>(null);
-  const scheme = useThemeRecord().colorScheme;
   const wasOpen = useRef(open);
 
   useBackHandler(() => {
@@ -36,63 +36,9 @@ export function SearchBar({ topInset = 0 }: { topInset?: number }) {
     wasOpen.current = open;
   }, [open, onQuery]);
 
+  // The bar's code loads in idle time, so that the first tap on Search opens it at once.
+  usePreloadWhenIdle(SearchField);
+
   if (!open) return null;
-  const onBg = css(scheme.onBackground);
-  return (
-    <div
-      role="search"
-      style={{
-        position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3,
-        height: 56 + topInset, paddingTop: topInset, boxSizing: 'border-box',
-        background: '#ffffff', borderBottom: `0.3px solid ${onBg}`,
-        display: 'flex', alignItems: 'center', padding: `${topInset}px 4px 0`,
-      }}
-    >
-      <InputBase
-        inputRef={(el: HTMLInputElement | null) => {
-          field.current = el;
-          mode.attachField(el);
-        }}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search pages', enterKeyHint: 'search' }}
-        onChange={(e) => onQuery(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            onQuery((e.target as HTMLInputElement).value);
-            mode.closeSearch();
-          } else if (e.key === 'Escape') {
-            mode.closeSearch();
-          }
-        }}
-        sx={{
-          flex: 1, height: 48, borderRadius: '4px', backgroundColor: css(scheme.background), color: onBg,
-          '& input::placeholder': { color: css(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            title="Close search"
-            sx={{ color: onBg }}
-            // Closing clears the field and the results (the effect above).
-            onClick={() => mode.closeSearch()}
-          >
-            <Glyph spec={CLOSE_ICON} size={24} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Submit search"
-            title="Submit search"
-            sx={{ color: onBg }}
-            onClick={() => {
-              onQuery(field.current?.value ?? '');
-              mode.closeSearch();
-            }}
-          >
-            <Glyph spec={SUBMIT_ICON} size={24} />
-          </IconButton>
-        }
-      />
-    </div>
-  );
+  return <SearchField mode={mode} onQuery={onQuery} topInset={topInset} field={field} />;
 }

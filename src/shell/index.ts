@@ -7,7 +7,6 @@ export { SearchBar } from './SearchBar';
 export { SearchResultsView } from './SearchResultsView';
 export { CrossFade } from './CrossFade';
 export { SearchModeController, SearchResultsModel, useSearchScope, type SearchScope } from './searchState';
-export { searchPages } from './searchPages';
 export { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar';
 export { useRouteNavigator, useIsTopPage } from '../navigation';
 export { useAppConfig, readAppConfig } from '../app';
