@@ -35,7 +35,8 @@ export async function render(url: string): Promise<RenderedPage> {
   await preloadRoute(config.activities, config.initialRoute);
   const cache = createEmotionCache();
   const emotion = createEmotionServer(cache);
-  const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} />);
+  // One piece however large the page: no boundary is written out of order.
+  const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
   const html = await new Response(prelude).text();
   // A part that suspended would be written out of order, revealed by an inline script that the
   // page's policy does not run: the page would stay hidden without script.
