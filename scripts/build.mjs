@@ -10,12 +10,34 @@ import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
 import { fillTemplate, linkedStylesheets } from './prerender.mjs';
 
+/**
+ * The app's start-up chunk (src/app/start.tsx, which the entry imports once
+ * the first page is on screen) and every chunk it imports, as written in the
+ * HTML, with their stylesheets: fetched beside the page, the scripts
+ * evaluated only when imported.
+ */
+function startChunks(client, base) {
+  const chunks = (Array.isArray(client) ? client : [client]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/start.tsx'));
+  if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
+  const seen = new Set();
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+  };
+  visit(start.fileName);
+  const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+  return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
+}
+
 const { values } = parseArgs({ options: { mode: { type: 'string' }, outDir: { type: 'string' }, logLevel: { type: 'string' } } });
 const mode = values.mode ?? 'production';
 const logLevel = values.logLevel;
 const inline = { mode, logLevel, build: { outDir: values.outDir } };
 
-await build(inline);
+const client = await build(inline);
 
 const config = await resolveConfig(inline, 'build', 'production');
 const outDir = resolve(config.root, config.build.outDir);
@@ -34,8 +56,9 @@ try {
   const indexPath = join(outDir, 'index.html');
   const template = readFileSync(indexPath, 'utf8');
   const file = (href) => (href.startsWith(config.base) ? href.slice(config.base.length) : href);
-  const stylesheets = linkedStylesheets(template).map((href) => ({ href, css: readFileSync(join(outDir, file(href)), 'utf8') }));
-  writeFileSync(indexPath, fillTemplate(template, page, stylesheets));
+  const start = startChunks(client, config.base);
+  const stylesheets = [...new Set([...linkedStylesheets(template), ...start.css])].map((href) => ({ href, css: readFileSync(join(outDir, file(href)), 'utf8') }));
+  writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules: start.modules }));
 } finally {
   rmSync(serverDir, { recursive: true, force: true });
 }

@@ -112,9 +112,11 @@ const relative = (href, root) => (href.startsWith(root) ? './' + href.slice(root
 
 /**
  * Fills the built index.html with the rendered page. `stylesheets` are the
- * page's built stylesheets as { href (as written in the HTML), css }.
+ * built stylesheets the page uses, as { href (as written in the HTML), css };
+ * those the template does not link yet are linked. `modules` are script
+ * chunks to fetch beside the page (modulepreload).
  */
-export function fillTemplate(template, page, stylesheets) {
+export function fillTemplate(template, page, { stylesheets = [], modules = [] } = {}) {
   if (!template.includes(HEAD_MARKER) || !template.includes(HTML_MARKER)) {
     throw new Error(`index.html needs the markers ${HEAD_MARKER} and ${HTML_MARKER}`);
   }
@@ -125,8 +127,11 @@ export function fillTemplate(template, page, stylesheets) {
   const links = [...new Set(preloadFonts.map((f) => relative(f.href, root)))].map(
     (href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`,
   );
+  const linked = (href) => template.includes(`href="${href}"`) || template.includes(`src="${href}"`);
+  for (const { href } of stylesheets) if (!linked(href)) links.push(`<link rel="stylesheet" crossorigin href="${escapeHtml(href)}">`);
   const image = firstImage(page.html);
   if (image) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image" fetchpriority="high">`);
+  for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`);
   // The renderer writes preloads of its own (eager images) ahead of the markup; they belong in the head.
   const [, hoisted, markup] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(page.html);
   if (hoisted) links.push(...hoisted.match(/<link [^>]*>/g));

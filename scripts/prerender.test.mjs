@@ -22,7 +22,7 @@ describe('the font faces a built page preloads', () => {
     ['elements without text, and a face without woff2', '<span class="app-a"></span><i style="font-family:Roboto;font-style:italic"> </i>', []],
   ])('come from the text the page draws: %s', (_name, markup, expected) => {
     const page = { html: markup, styles: STYLES, title: 'App' };
-    expect(preloadedFonts(fillTemplate(TEMPLATE, page, [SHEET]))).toEqual(expected);
+    expect(preloadedFonts(fillTemplate(TEMPLATE, page, { stylesheets: [SHEET] }))).toEqual(expected);
   });
 
   it('are read from @font-face rules, resolved against the stylesheet', () => {
@@ -34,10 +34,18 @@ describe('the font faces a built page preloads', () => {
 describe('filling the built index.html', () => {
   it('puts the markup in the root, the styles and preloads in the head, and the title', () => {
     const html = '<link rel="preload" as="image" href="tile.jpg"/><div style="background-image:url(&quot;back.jpg&quot;)"><img src="tile.jpg"></div>';
-    const out = fillTemplate(TEMPLATE, { html, styles: '<style>x</style>', title: '"A" & <B>' }, []);
+    const out = fillTemplate(TEMPLATE, { html, styles: '<style>x</style>', title: '"A" & <B>' }, { modules: ['./assets/start.js'] });
     expect(out).toContain('<title>&quot;A&quot; &amp; &lt;B&gt;</title>');
-    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<style>x<\/style>.*<\/head>/s);
+    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="modulepreload" crossorigin href=".\/assets\/start.js">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<style>x<\/style>.*<\/head>/s);
     expect(out).toContain('<div id="root"><div style=');
+  });
+
+  it('links the stylesheets and preloads the chunks the template does not name yet', () => {
+    const template = TEMPLATE.replace('</head>', '<link rel="stylesheet" href="./assets/a.css"><script type="module" src="./assets/main.js"></script></head>');
+    const sheets = ['./assets/a.css', './assets/b.css'].map((href) => ({ href, css: '' }));
+    const out = fillTemplate(template, { html: '', styles: '', title: '' }, { stylesheets: sheets, modules: ['./assets/main.js', './assets/start.js'] });
+    expect(out.match(/<link rel="stylesheet"[^>]*>/g)).toEqual(['<link rel="stylesheet" crossorigin href="./assets/b.css">', '<link rel="stylesheet" href="./assets/a.css">']);
+    expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js">']);
   });
 
   it('finds the first picture in document order', () => {
@@ -46,6 +54,6 @@ describe('filling the built index.html', () => {
   });
 
   it('refuses a template without its markers', () => {
-    expect(() => fillTemplate('<div id="root"></div>', { html: '', styles: '', title: '' }, [])).toThrow('markers');
+    expect(() => fillTemplate('<div id="root"></div>', { html: '', styles: '', title: '' })).toThrow('markers');
   });
 });

@@ -1,38 +1,39 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { createAppConfig } from './generated';
-import { AppDocument } from './app/AppDocument';
-import { installAppConfig } from './app/config';
-import { createEmotionCache } from './app/emotion';
-import { choosePlatforms } from './app/platforms';
-import { runGuarded } from './app/startup';
-import { validateDescription } from './app/validate';
-import { preloadRoute } from './app/pageViews';
-import type { AppConfig } from './model';
+// The process entry. The first page is already in the HTML; the app's code,
+// fetched meanwhile, starts once that page and its pictures are on screen,
+// so that evaluating it never holds back the first paint.
 
-const config = createAppConfig();
-installAppConfig(config);
-if (import.meta.env.DEV) validateDescription(config);
-// A failed load shows in the page itself, which tries again when it is built.
-const firstPage = preloadRoute(config.activities, config.initialRoute).catch(() => {});
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** Whether the address opens the initial route, which is the page the build rendered into the HTML. */
-function opensInitialRoute(c: AppConfig): boolean {
-  let route: string;
-  try {
-    route = decodeURIComponent(location.hash.replace(/^#/, ''));
-  } catch {
-    return false; // not a route of ours: the navigator decides what it opens
-  }
-  return route === '' || route === '/' || route === c.initialRoute;
+/**
+ * Resolves once the loaded page's pictures are on screen: when the browser
+ * reports a largest paint after the load event, or two frames after it where
+ * the browser reports none (at most `afterLoadMs` later, and `capMs` after
+ * the start should a picture hang).
+ */
+function firstScreenShown(afterLoadMs = 300, capMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    let loadedAt: number | null = null;
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
+      setTimeout(resolve, 0);
+    };
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver((list) => {
+        if (loadedAt !== null && list.getEntries().some((e) => e.startTime >= loadedAt!)) done();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    const onLoad = () => {
+      loadedAt = performance.now();
+      void frame().then(frame).then(() => (observer ? setTimeout(done, afterLoadMs) : done()));
+    };
+    if (document.readyState === 'complete') onLoad();
+    else window.addEventListener('load', onLoad, { once: true });
+    setTimeout(done, capMs);
+  });
 }
 
-void Promise.all([choosePlatforms(), firstPage]).then(() =>
-  runGuarded(config, (c) => {
-    const root = document.getElementById('root')!;
-    const app = <AppDocument config={c} emotionCache={createEmotionCache()} />;
-    // The built page is adopted as it stands; an address of another page (or a build without
-    // the rendered page, as in development) is drawn afresh.
-    if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app);
-    else createRoot(root).render(app);
-  }),
-);
+void firstScreenShown()
+  .then(() => import('./app/start'))
+  .then((m) => m.start(), (e: unknown) => console.error('The app could not load:', e));
