@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topPage, waitForApp } from './helpers';
+import { ROUTES, topPage, waitForApp } from './helpers';
 
 /** Where the first screen's parts stand: the header, the first tile and the banner slot. */
 async function layout(page: Page) {
@@ -10,6 +10,16 @@ async function layout(page: Page) {
     firstPicture: await box('[data-dashboard-item] img'),
     bannerSlot: await box('aside'),
   };
+}
+
+/** Errors and warnings the page writes to its console, and uncaught errors. */
+function consoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(e.message));
+  return problems;
 }
 
 test.describe('without script', () => {
@@ -59,11 +69,7 @@ test.describe('start-up in the browser', () => {
   });
 
   test('adopts the built page without a hydration warning, a layout shift or a change of layout', async ({ page, browser, baseURL }) => {
-    const problems: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-    });
-    page.on('pageerror', (e) => problems.push(e.message));
+    const problems = consoleProblems(page);
 
     const still = await browser.newPage({ javaScriptEnabled: false, viewport: { width: 360, height: 740 } });
     await still.goto(baseURL!);
@@ -81,5 +87,14 @@ test.describe('start-up in the browser', () => {
     })).toBe(true);
     expect(await layout(page)).toEqual(await layout(still));
     await still.close();
+  });
+
+  test('an address of another page starts without a hydration message', async ({ page }) => {
+    const problems = consoleProblems(page);
+    await page.goto(`./#${ROUTES.about}`);
+    await waitForApp(page);
+    await expect(topPage(page).getByRole('heading')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(problems).toEqual([]);
   });
 });
