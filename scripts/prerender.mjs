@@ -110,6 +110,19 @@ export function firstImage(html) {
 /** A path relative to the document for an address under `root` (both absolute URLs). */
 const relative = (href, root) => (href.startsWith(root) ? './' + href.slice(root.length) : href);
 
+/** Stylesheets up to this size go into the page itself. */
+const INLINE_CSS_LIMIT = 16_000;
+
+/** A stylesheet's text for a style element of the document: its addresses made relative to the document. */
+function inlineCss(css, base, root) {
+  return css
+    .replace(/url\(([^)]+)\)/g, (whole, raw) => {
+      const address = cssUrl(raw);
+      return /^(data:|[a-z]+:\/\/|#)/i.test(address) ? whole : `url(${relative(new URL(address, base).href, root)})`;
+    })
+    .replace(/<\/style/gi, '<\\/style');
+}
+
 /**
  * Fills the built index.html with the rendered page. `stylesheets` are the
  * built stylesheets the page uses, as { href (as written in the HTML), css };
@@ -128,7 +141,16 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [] } 
     (href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`,
   );
   const linked = (href) => template.includes(`href="${href}"`) || template.includes(`src="${href}"`);
-  for (const { href } of stylesheets) if (!linked(href)) links.push(`<link rel="stylesheet" crossorigin href="${escapeHtml(href)}">`);
+  for (const { href, css } of stylesheets) {
+    if (linked(href)) continue;
+    if (css.length > INLINE_CSS_LIMIT) {
+      links.push(`<link rel="stylesheet" crossorigin href="${escapeHtml(href)}">`);
+      continue;
+    }
+    // Inline, so that the first paint waits for no request; the disabled link (never fetched)
+    // tells the app's loader that the stylesheet is already there.
+    links.push(`<style>${inlineCss(css, new URL(href, root), root)}</style>`, `<link rel="stylesheet" crossorigin href="${escapeHtml(href)}" disabled>`);
+  }
   const image = firstImage(page.html);
   if (image) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image" fetchpriority="high">`);
   for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`);

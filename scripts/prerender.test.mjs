@@ -42,9 +42,19 @@ describe('filling the built index.html', () => {
 
   it('links the stylesheets and preloads the chunks the template does not name yet', () => {
     const template = TEMPLATE.replace('</head>', '<link rel="stylesheet" href="./assets/a.css"><script type="module" src="./assets/main.js"></script></head>');
-    const sheets = ['./assets/a.css', './assets/b.css'].map((href) => ({ href, css: '' }));
+    const sheets = [
+      { href: './assets/a.css', css: '' },
+      { href: './assets/b.css', css: '@font-face{src:url(./f.woff2),url(data:x)}' },
+      { href: './assets/big.css', css: `.x{}${' '.repeat(20_000)}` },
+    ];
     const out = fillTemplate(template, { html: '', styles: '', title: '' }, { stylesheets: sheets, modules: ['./assets/main.js', './assets/start.js'] });
-    expect(out.match(/<link rel="stylesheet"[^>]*>/g)).toEqual(['<link rel="stylesheet" crossorigin href="./assets/b.css">', '<link rel="stylesheet" href="./assets/a.css">']);
+    // A small one goes into the page, with its addresses made relative to the page.
+    expect(out).toContain('<style>@font-face{src:url(./assets/f.woff2),url(data:x)}</style>');
+    expect(out.match(/<link rel="stylesheet"[^>]*>/g)).toEqual([
+      '<link rel="stylesheet" crossorigin href="./assets/b.css" disabled>',
+      '<link rel="stylesheet" crossorigin href="./assets/big.css">',
+      '<link rel="stylesheet" href="./assets/a.css">',
+    ]);
     expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js">']);
   });
 
