@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../model';
 import { leadingIsBack } from '../model';
+import { useHolderState } from '../lib/observable';
 import { useCanPop, useRouteNavigator } from '../navigation';
 import { RuntimeGlyph, css, isOpaque, textCss, useThemeRecord } from '../theme';
 import type { ShellAction } from './actions';
@@ -10,6 +12,7 @@ import { HeaderActions } from './HeaderActions';
 import { SearchBar } from './SearchBar';
 import { useSearchScope } from './searchState';
 import { useDrawerControl } from './drawerControl';
+import { SAFE_AREA, SIDE_PADDING } from './safeArea';
 
 /** The header colour of a theme and whether it is opaque (elevation 0 otherwise). */
 export function useHeaderLook() {
@@ -18,7 +21,8 @@ export function useHeaderLook() {
   const background = bar?.backgroundColor ?? record.primaryColor;
   const iconColor = css(bar?.iconTheme.color ?? record.primaryIconTheme.color);
   const iconSize = bar?.iconTheme.size ?? 24;
-  const titleStyle = bar ? textCss(bar.titleTextStyle) : { ...textCss(record.primaryTextTheme.headline6), fontWeight: 500 };
+  // Without a header style of its own, the title takes the theme's primary headline 6, as the toolkit's app bar does.
+  const titleStyle = textCss(bar ? bar.titleTextStyle : record.primaryTextTheme.headline6);
   return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
 }
 
@@ -45,19 +49,39 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
 /** The toolbar of a header, 56 high: leading control, title, search button and actions. */
 export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinition; actions: readonly ShellAction[]; opacity?: number }) {
   const { mode } = useSearchScope();
+  const { open: searching } = useHolderState(mode);
   const look = useHeaderLook();
+  const searchButton = useReturnFocusOnClose(searching);
   return (
-    <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
+    // Under the open search bar, the toolbar's controls take no input and are not read.
+    <div data-toolbar="" inert={searching} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
       {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
-      <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
+      <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '12px', '&:focus': { outline: 'none' }, color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
         {page.title}
       </Typography>
-      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
+      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} searchRef={searchButton} />
     </div>
   );
 }
 
-/** The header of a regular page: toolbar of height 56 with leading control, title and actions, and the search bar over it. */
+/** Once the search bar closes, focus left without a place (the bar is gone) goes back to the Search button. */
+function useReturnFocusOnClose(searching: boolean) {
+  const button = useRef<HTMLButtonElement | null>(null);
+  const wasSearching = useRef(searching);
+  useEffect(() => {
+    const closed = wasSearching.current && !searching;
+    wasSearching.current = searching;
+    const active = document.activeElement;
+    if (closed && (!active || active === document.body)) button.current?.focus();
+  }, [searching]);
+  return button;
+}
+
+/**
+ * The header of a regular page: toolbar of height 56 with leading control,
+ * title and actions below the top inset, and the search bar over it. The
+ * header's colour runs under the status bar and out to the side insets.
+ */
 export function PageHeader({ page, actions }: { page: PageDefinition; actions: readonly ShellAction[] }) {
   const look = useHeaderLook();
   return (
@@ -65,7 +89,10 @@ export function PageHeader({ page, actions }: { page: PageDefinition; actions: r
       component="header"
       square
       elevation={look.opaque ? 4 : 0}
-      sx={{ position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0 }}
+      sx={{
+        position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0,
+        paddingTop: SAFE_AREA.top, ...SIDE_PADDING,
+      }}
     >
       <ToolbarRow page={page} actions={actions} />
       <SearchBar />

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useHolderState } from '../lib/observable';
 import { deferredView, usePreloadWhenIdle } from '../lib/deferred';
-import { useBackHandler } from '../navigation';
+import { useBackLayer } from '../navigation';
 import { searchEngine } from './searchEngine';
 import { SearchResultsView } from './SearchResultsView';
 import { useSearchScope } from './searchState';
@@ -13,19 +13,15 @@ const SearchField = deferredView(() =>
 
 /**
  * The page search bar: drawn only while the page's search mode is open.
- * While it is part of the page, a back request closes it first.
+ * While it is open, a back request closes it first.
  */
-export function SearchBar({ topInset = 0 }: { topInset?: number }) {
+export function SearchBar() {
   const { mode, onQuery } = useSearchScope();
   const { open } = useHolderState(mode);
   const field = useRef<HTMLInputElement | null>(null);
   const wasOpen = useRef(open);
 
-  useBackHandler(() => {
-    if (!mode.state.open) return false;
-    mode.closeSearch();
-    return true;
-  });
+  useBackLayer(open, () => mode.closeSearch());
 
   // Whenever the bar closes, the field is cleared and the results go idle.
   useEffect(() => {
@@ -40,5 +36,5 @@ export function SearchBar({ topInset = 0 }: { topInset?: number }) {
   usePreloadWhenIdle(SearchField);
 
   if (!open) return null;
-  return <SearchField mode={mode} onQuery={onQuery} topInset={topInset} field={field} />;
+  return <SearchField mode={mode} onQuery={onQuery} field={field} />;
 }

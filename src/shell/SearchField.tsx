@@ -3,15 +3,15 @@ import InputBase from '@mui/material/InputBase';
 import type { IconSpec } from '../model';
 import { Glyph, css, useThemeRecord, withOpacity } from '../theme';
 import type { SearchModeController } from './searchState';
+import { SAFE_AREA, belowTopInset } from './safeArea';
 
 const CLOSE_ICON: IconSpec = { codePoint: 58792, fontFamily: 'MaterialIcons', matchTextDirection: true };
 const SUBMIT_ICON: IconSpec = { codePoint: 59828, fontFamily: 'MaterialIcons', matchTextDirection: false };
 
-/** The open search bar's field and buttons; its code loads when the search first opens. */
-export function SearchField({ mode, onQuery, topInset, field }: {
+/** The open search bar's field and buttons; its code loads when the search is first used (or in idle time). */
+export function SearchField({ mode, onQuery, field }: {
   mode: SearchModeController;
   onQuery: (text: string) => void;
-  topInset: number;
   field: { current: HTMLInputElement | null };
 }) {
   const scheme = useThemeRecord().colorScheme;
@@ -19,11 +19,13 @@ export function SearchField({ mode, onQuery, topInset, field }: {
   return (
     <div
       role="search"
+      // The bar covers the header, status bar area included: 56 high below the top inset.
       style={{
         position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3,
-        height: 56 + topInset, paddingTop: topInset, boxSizing: 'border-box',
+        height: belowTopInset(56), boxSizing: 'border-box',
         background: '#ffffff', borderBottom: `0.3px solid ${onBg}`,
-        display: 'flex', alignItems: 'center', padding: `${topInset}px 4px 0`,
+        display: 'flex', alignItems: 'center',
+        paddingTop: SAFE_AREA.top, paddingLeft: `calc(4px + ${SAFE_AREA.left})`, paddingRight: `calc(4px + ${SAFE_AREA.right})`,
       }}
     >
       <InputBase
@@ -36,8 +38,9 @@ export function SearchField({ mode, onQuery, topInset, field }: {
         onChange={(e) => onQuery(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
+            // The keyboard's search key: hide the keyboard, keep the bar and its results.
             onQuery((e.target as HTMLInputElement).value);
-            mode.closeSearch();
+            (e.target as HTMLInputElement).blur();
           } else if (e.key === 'Escape') {
             mode.closeSearch();
           }

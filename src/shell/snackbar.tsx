@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { deferredView } from '../lib/deferred';
+import { SAFE_AREA } from './safeArea';
 
 /** The snack bar's code loads in idle time, or with the first message. */
 const Snackbar = deferredView(() => import('@mui/material/Snackbar').then((m) => m.default), { idle: true });
@@ -33,6 +34,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         open={current !== null}
         message={current?.message}
         autoHideDuration={current?.durationMs ?? null}
+        sx={{ marginBottom: SAFE_AREA.bottom }}
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') setCurrent(null);
         }}

@@ -3,8 +3,10 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/observable';
+import { useBackLayer } from '../../navigation';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
+import { SAFE_AREA } from '../../shell';
 import { ICONS } from '../glyphs';
 import { countdownLabel, sleepTimerFor, type SleepTimer } from './SleepTimer';
 
@@ -13,6 +15,7 @@ export function SleepTimerButton({ player }: { player: AudioPlayer }) {
   const state = useHolderState(timer);
   const record = useThemeRecord();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
   return (
     <>
       <Button
@@ -53,7 +56,7 @@ function TimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void
     <div
       role="group"
       aria-label="Sleep timer duration"
-      style={{ colorScheme: mode, overflowY: 'auto', padding: 16, paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))' }}
+      style={{ colorScheme: mode, overflowY: 'auto', padding: 16, paddingBottom: `calc(16px + max(env(keyboard-inset-height, 0px), ${SAFE_AREA.bottom}))` }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', gap: 12, alignItems: 'flex-end' }}>
         {FIELDS.map((f) => (

@@ -4,7 +4,7 @@
  * while the browser is offline), so the whole ad flow can be seen and tested.
  */
 import { useEffect, useState } from 'react';
-import { Value } from '../../lib/observable';
+import { Value, type StateHolder } from '../../lib/observable';
 import { deferredView } from '../../lib/deferred';
 import type { AdEventListener, AdsPlatform, BannerViewProps, InterstitialAd } from './index';
 
@@ -104,4 +104,6 @@ export const webAds: AdsPlatform = {
   BannerView: TestBanner,
   // The full-screen ad's code loads in idle time; an ad that opens before then waits in `onScreen`.
   Overlay: deferredView(() => import('./web-overlay').then((m) => m.TestInterstitialOverlay), { idle: true }),
+  // Readers only see the close action (the holder's comparer is why the type needs widening).
+  overlayAd: onScreen as unknown as StateHolder<{ close(): void } | null>,
 };
