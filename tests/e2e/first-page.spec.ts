@@ -89,11 +89,11 @@ test.describe('start-up in the browser', () => {
     await still.close();
   });
 
-  test('an address of another page starts without a hydration message', async ({ page }) => {
+  test('an address of another page opens that page, drawn afresh, without a hydration message', async ({ page }) => {
     const problems = consoleProblems(page);
     await page.goto(`./#${ROUTES.about}`);
     await waitForApp(page);
-    await expect(topPage(page).getByRole('heading')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'About', exact: true })).toBeVisible();
     await page.waitForTimeout(300);
     expect(problems).toEqual([]);
   });
