@@ -1,38 +1,7 @@
 // The process entry. The first page is already in the HTML; the app's code,
 // fetched meanwhile, starts once that page and its pictures are on screen,
 // so that evaluating it never holds back the first paint.
-
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/**
- * Resolves once the loaded page's pictures are on screen: when the browser
- * reports a largest paint after the load event, or two frames after it where
- * the browser reports none (at most `afterLoadMs` later, and `capMs` after
- * the start should a picture hang).
- */
-function firstScreenShown(afterLoadMs = 300, capMs = 3000): Promise<void> {
-  return new Promise((resolve) => {
-    let loadedAt: number | null = null;
-    let observer: PerformanceObserver | null = null;
-    const done = () => {
-      observer?.disconnect();
-      setTimeout(resolve, 0);
-    };
-    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-      observer = new PerformanceObserver((list) => {
-        if (loadedAt !== null && list.getEntries().some((e) => e.startTime >= loadedAt!)) done();
-      });
-      observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    }
-    const onLoad = () => {
-      loadedAt = performance.now();
-      void frame().then(frame).then(() => (observer ? setTimeout(done, afterLoadMs) : done()));
-    };
-    if (document.readyState === 'complete') onLoad();
-    else window.addEventListener('load', onLoad, { once: true });
-    setTimeout(done, capMs);
-  });
-}
+import { firstScreenShown } from './lib/firstScreen';
 
 void firstScreenShown()
   .then(() => import('./app/start'))
