@@ -20,16 +20,17 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs}', 'tests/e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
-  // The runtime is generic: it reads a description only through AppConfig. The entry (src/main.tsx)
-  // imports the description that the build chose, as "@app-description"; nothing else names one.
+  // The runtime is generic: it reads a description only through AppConfig. The start-up
+  // (src/app/start.tsx) and the server entry (src/entry-server.tsx) import the description that the
+  // build chose, as "@app-description"; nothing else names one.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/*.{ts,tsx}', 'src/generated/**', 'src/descriptions/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/*.{ts,tsx}', 'src/app/start.tsx', 'src/generated/**', 'src/descriptions/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
           regex: '(^|/)(generated|descriptions)(/|$)|^@app-description$',
-          message: 'Runtime code reads the app description through AppConfig; only the entry imports "@app-description".',
+          message: 'Runtime code reads the app description through AppConfig; only the start-up and the server entry import "@app-description".',
         }],
       }],
     },

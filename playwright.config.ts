@@ -48,7 +48,7 @@ export default defineConfig({
   webServer: [
     {
       command:
-        `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --logLevel warn && ` +
+        `env ${buildEnv} node scripts/build.mjs --mode e2e --outDir ${outDir} --logLevel warn && ` +
         `node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
@@ -57,7 +57,7 @@ export default defineConfig({
     {
       command:
         `env APP=rain-sounds ${buildEnv} VITE_NETWORK_TRACKS_URL=http://127.0.0.1:${RAIN_TRACKS_PORT}/ ` +
-        `node_modules/.bin/vite build --mode e2e --outDir ${rainOutDir} --logLevel warn && ` +
+        `node scripts/build.mjs --mode e2e --outDir ${rainOutDir} --logLevel warn && ` +
         `env APP=rain-sounds node_modules/.bin/vite preview --mode e2e --outDir ${rainOutDir} --port ${RAIN_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${RAIN_PORT}/`,
       reuseExistingServer: false,

@@ -42,7 +42,7 @@ if (samples && !env[samples.setting]?.trim()) {
   console.log(`No track host is configured (${samples.setting}): a local server hands out the sample tracks on ${tracks.url}`);
 }
 
-sh('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], env);
+sh('node', ['scripts/build.mjs', '--logLevel', 'warn'], env);
 
 const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
   stdio: ['ignore', 'ignore', 'inherit'],

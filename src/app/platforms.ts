@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { setAdsPlatform } from '../platform/ads';
 import { webAds } from '../platform/ads/web';
 import { setAnalyticsChannel } from '../platform/analytics-channel';
@@ -25,7 +24,7 @@ import { setTrackCache } from '../platform/track-cache';
 import { webTrackCache } from '../platform/track-cache/web';
 import { setUrlLauncher } from '../platform/url-launcher';
 import { webUrlLauncher } from '../platform/url-launcher/web';
-import { setWebView } from '../platform/web-view';
+import { loadOnUse, setWebView } from '../platform/web-view';
 import { requestBack } from '../navigation';
 import { connectBackButton } from './backButton';
 
@@ -90,7 +89,7 @@ export async function choosePlatforms(): Promise<void> {
   setCrashReports(sentryCrashReports());
   setPermissionsPlatform(webPermissions);
   // The sandboxed frame works in browsers and inside the native shell's web view alike; its code loads with the first HTML page.
-  setWebView({ View: lazy(() => import('../platform/web-view/web').then((m) => ({ default: m.webWebView.View }))) });
+  setWebView(loadOnUse(() => import('../platform/web-view/web').then((m) => m.webWebView)));
   // Cache Storage keeps downloaded tracks in browsers and inside the native shell's web view alike.
   setTrackCache(webTrackCache);
   if (isNativeShell()) {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { seam } from '../seam';
 
 /** The answer to a navigation the document starts: 1 = the view loads the address, 0 = it stays where it is. */
@@ -42,6 +42,25 @@ export interface WebViewProps {
 /** An in-app view of HTML documents. */
 export interface WebViewPlatform {
   readonly View: ComponentType<WebViewProps>;
+  /** Loads the view's code ahead of its first use; resolves once `View` draws without suspending. */
+  readonly preload?: () => Promise<void>;
+}
+
+/**
+ * A platform whose code loads on first use (or `preload`). Once loaded, the
+ * view is drawn directly rather than through a suspending lazy component, so
+ * that a page adopted from the build-time render stays as it is.
+ */
+export function loadOnUse(load: () => Promise<WebViewPlatform>): WebViewPlatform {
+  let loaded: ComponentType<WebViewProps> | null = null;
+  const preload = () => load().then((p) => void (loaded = p.View));
+  const Lazy = lazy(() => preload().then(() => ({ default: loaded! })));
+  function View(props: WebViewProps) {
+    // Chosen once per view, so a later render never swaps the frame for a new one.
+    const [Chosen] = useState<ComponentType<WebViewProps>>(() => loaded ?? Lazy);
+    return createElement(Chosen, props);
+  }
+  return { View, preload };
 }
 
 const slot = seam<WebViewPlatform>('web view');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startTrackServer, type TrackServer } from '../../../scripts/track-server.mjs';
-import { topPage } from '../helpers';
+import { topPage, waitForApp } from '../helpers';
 
 // A pass over the second app, Rain Sounds, built with APP=rain-sounds: its drawer, its HTML start
 // page, an audio page of asset clips and one of network tracks from a loopback track host.
@@ -21,6 +21,7 @@ const audioEl = (page: Page, route: string) => page.locator(`audio[data-player-i
 async function openApp(page: Page) {
   await page.goto('./');
   await expect(heading(page, 'How to use')).toBeVisible();
+  await waitForApp(page);
 }
 
 /** Opens the drawer of the top page and taps one of its rows. */
@@ -34,6 +35,38 @@ async function viaDrawer(page: Page, entry: string, title = entry) {
 async function expectSounding(page: Page, route: string) {
   await expect.poll(() => audioEl(page, route).evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.2)).toBe(true);
 }
+
+test('its first page, the HTML page, is in the built HTML and the app adopts it as it stands', async ({ page, request }) => {
+  const html = await (await request.get('./')).text();
+  const root = html.slice(html.indexOf('<div id="root">'));
+  expect(root).toMatch(/<h1[^>]*>How to use<\/h1>/);
+  expect(root).toMatch(/<iframe title="How to use" sandbox="allow-same-origin"/);
+  expect(html).toContain('<title>&quot;Rain Sounds&quot;</title>');
+
+  const problems: string[] = [];
+  // The test tool's own scripts are refused inside the script-less frame; that refusal is not the app's.
+  const tools = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
+  page.on('console', (m) => void ((m.type() === 'error' || m.type() === 'warning') && !tools.test(m.text()) && problems.push(m.text())));
+  page.on('pageerror', (e) => problems.push(e.message));
+  // The heading and the frame as the HTML parser made them, before any script of the app ran.
+  await page.addInitScript(() => {
+    const w = window as unknown as { parsed: Element[] };
+    new MutationObserver((_r, observer) => {
+      const found = [document.querySelector('h1'), document.querySelector('iframe')];
+      if (found.every(Boolean)) {
+        w.parsed = found as Element[];
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await expect(page.frameLocator('iframe[title="How to use"]').getByRole('heading', { name: 'How to use' })).toBeVisible();
+  expect(await page.evaluate(() => {
+    const { parsed } = window as unknown as { parsed: Element[] };
+    return parsed.every((el) => el.isConnected) && parsed[0] === document.querySelector('h1') && parsed[1] === document.querySelector('iframe');
+  })).toBe(true);
+  expect(problems).toEqual([]);
+});
 
 test('starts on its HTML page, whose app links lead to the other pages', async ({ page }) => {
   await openApp(page);
