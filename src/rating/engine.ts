@@ -56,7 +56,7 @@ export class RatePromptEngine {
         p.getBool(key('doNotOpenAgain')),
       ]);
     } catch (e) {
-      throw new Error('could not read its stored values: ' + errorText(e));
+      throw new Error('could not read its stored values: ' + errorText(e), { cause: e });
     }
     const now = this.now();
     const c = this.conditions;
@@ -71,7 +71,7 @@ export class RatePromptEngine {
     try {
       await this.record('initialized');
     } catch (e) {
-      throw new Error('could not save its stored values: ' + errorText(e));
+      throw new Error('could not save its stored values: ' + errorText(e), { cause: e });
     }
   }
 
