@@ -116,6 +116,13 @@ test.describe('the privacy page', () => {
     expect(asked.filter((u) => u.endsWith(DOC)).length).toBeLessThanOrEqual(1);
   });
 
+  test('a document whose load breaks after its check shows the error page, not the browser\'s error face', async ({ page }) => {
+    await page.route(`**/${DOC}`, (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : route.abort('connectionreset')));
+    const frame = await openPrivacy(page);
+    await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+    await expect(frame.getByRole('heading', { name: 'This page could not be loaded.' })).toBeVisible();
+  });
+
   test('a missing error page is not retried', async ({ page }) => {
     const asked: string[] = [];
     await page.route(`**/${DOC}`, (route) => route.fulfill({ status: 404, body: 'gone' }));

@@ -11,7 +11,6 @@ export type LoadFailureReason =
   | 'unsupported-address' // the view cannot load this kind of address at all (mail, telephone, unknown scheme)
   | 'not-found' // the server answered with an error status
   | 'network' // nothing answered
-  | 'blocked' // the address may not be shown inside the app
   // Another site's page, which this view cannot show for sure: it could not tell a page that
   // refused to load (unreachable, refusing to be framed, a bad certificate) from one that loaded.
   // Nothing was loaded and the current document stays.

@@ -63,14 +63,16 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     return {
       handle,
       load,
-      loaded(doc: Document) {
-        // A server that answers unknown paths with the app itself (a single-page fallback) sends a 200
-        // for a missing file; that document is never one the view can show, nor a page to step back to.
-        if (isAppShell(doc)) {
-          const top = safeUrl(pages.at(-1) ?? '', doc.URL);
-          if (top && stripHash(top) === stripHash(new URL(doc.URL))) pages.pop();
-          fail({ url: requested || doc.URL, reason: 'not-found' });
-        }
+      /** The frame finished a load; `doc` is null when the document is closed to the app. */
+      loaded(doc: Document | null) {
+        // Every page this view loads is of the app's origin, so a closed document is the browser's own
+        // error face (the load broke after the check). A server that answers unknown paths with the app
+        // itself (a single-page fallback) sends a 200 for a missing file; that is no document either.
+        // Neither is a page to step back to.
+        const reason = !doc ? 'network' : isAppShell(doc) ? 'not-found' : null;
+        if (!reason) return;
+        pages.pop();
+        fail({ url: requested || (doc?.URL ?? ''), reason });
       },
     };
   }, []);
@@ -82,9 +84,10 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
   }, [controller, initialAsset]);
 
   const onLoad = () => {
-    const doc = frame.current?.contentDocument;
-    if (!doc || doc.URL === 'about:blank') return;
+    const doc = frame.current?.contentDocument ?? null;
+    if (doc?.URL === 'about:blank') return;
     controller.loaded(doc);
+    if (!doc) return;
     const activate = (e: MouseEvent) => {
       // A middle click opens a new tab past the app unless it is taken here; other buttons keep their menus.
       if (e.type === 'auxclick' && e.button !== 1) return;
