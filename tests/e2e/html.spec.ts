@@ -178,9 +178,10 @@ test.describe('the privacy page', () => {
   });
 
   test.describe('another site\'s page, which the frame cannot show for sure, opens outside the app and the document stays', () => {
-    for (const [name, answer] of [
-      ['a page that answers', 'fulfil'],
-      ['an unreachable page', 'abort'],
+    for (const [name, answer, address] of [
+      ['a page that answers', 'fulfil', 'https://unreachable.example/page'],
+      ['an unreachable page', 'abort', 'https://unreachable.example/page'],
+      ['a plain http page', 'fulfil', 'http://unreachable.example/page'],
     ] as const) {
       test(name, async ({ page, context }) => {
         const asked: string[] = [];
@@ -188,14 +189,12 @@ test.describe('the privacy page', () => {
           asked.push(route.request().url());
           return answer === 'abort' ? route.abort('addressunreachable') : route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' });
         });
-        await page.route(`**/${DOC}`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<a id="web" href="https://unreachable.example/page">web</a>' }),
-        );
+        await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: `<a id="web" href="${address}">web</a>` }));
         const frame = await openPrivacy(page);
         const before = await frameUrl(page);
         await Promise.all([context.waitForEvent('page'), frame.locator('#web').click()]);
         // Only the page outside asked for it; the frame never did.
-        await expect.poll(() => asked).toEqual(['https://unreachable.example/page']);
+        await expect.poll(() => asked).toEqual([address]);
         expect(await frameUrl(page)).toBe(before);
         await expect(frame.locator('#web')).toBeVisible();
         await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
