@@ -1,6 +1,6 @@
 // Build-time guards of a release: settings that must not ship, and source
 // maps kept beside the build instead of inside what is served.
-import { mkdirSync, readdirSync, renameSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { releaseProblem, type DeploymentSettings } from '../src/generated/settings.ts';
@@ -31,13 +31,19 @@ export function moveSourceMaps(from: string, to: string): string[] {
 /** Fails a build whose settings must not ship, and moves its source maps out of the output folder. */
 export function releaseBuild(settings: DeploymentSettings): Plugin {
   let outDir = '';
+  let fresh = false;
   return {
     name: 'release-build',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      // Emptied along with the output folder, so that maps of an earlier build do not pile up.
+      fresh = config.build.emptyOutDir ?? !relative(config.root, outDir).startsWith('..');
       const problem = releaseProblem(settings);
       if (problem) throw new Error(problem);
+    },
+    buildStart() {
+      if (fresh) rmSync(mapsFolder(outDir), { recursive: true, force: true });
     },
     closeBundle() {
       moveSourceMaps(outDir, mapsFolder(outDir));
