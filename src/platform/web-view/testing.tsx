@@ -5,8 +5,6 @@ import type { LoadFailure, NavigationDecision, WebViewHandle, WebViewPlatform, W
 export interface TestWebViewInstance {
   /** Every asset or address the view has shown, in order, starting with the initial asset. */
   readonly loads: string[];
-  /** The view's own pages to step back through, oldest first. */
-  readonly pages: string[];
   /** A navigation started inside the document; an allowed address is recorded as a load. */
   navigate(url: string | undefined): Promise<NavigationDecision>;
   /** The current load failed. */
@@ -41,7 +39,6 @@ export function testWebView() {
       };
       const created: TestWebViewInstance = {
         loads,
-        pages,
         async navigate(url) {
           const decision = await latest.current.onNavigation(url);
           if (decision === 1 && url !== undefined) handle.loadAsset(url);
