@@ -20,7 +20,8 @@ const outDir = BASE === 4180 ? 'dist-e2e' : `dist-e2e-${BASE}`;
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: 6,
+  // E2E_WORKERS caps the workers on a shared machine.
+  workers: Number(process.env.E2E_WORKERS) || 6,
   retries: 0,
   timeout: 30_000,
   // Separate output per port base, so that parallel runs do not clear each other's artifacts.
