@@ -1,7 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readDeploymentSettings, connectOrigins } from './src/generated/settings.ts';
+import { readDeploymentSettings, connectOrigins, releaseProblem } from './src/generated/settings.ts';
 import { releaseBuild } from './scripts/release-build.ts';
 
 /** Writes the Content-Security-Policy for this build's deployment settings into index.html. */
@@ -40,7 +40,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode), releaseBuild(settingsOf(mode))],
+  plugins: [react(), contentSecurityPolicy(mode), releaseBuild(releaseProblem(settingsOf(mode)))],
   base: './',
   // Maps carry every source: written without a reference and moved out of what is served.
   build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },

@@ -3,7 +3,6 @@
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { releaseProblem, type DeploymentSettings } from '../src/generated/settings.ts';
 
 /** Where a build's source maps go: a sibling of its output folder, never served. */
 export const mapsFolder = (outDir: string): string => `${outDir.replace(/[\\/]+$/, '')}-sourcemaps`;
@@ -28,8 +27,12 @@ export function moveSourceMaps(from: string, to: string): string[] {
   return moved;
 }
 
-/** Fails a build whose settings must not ship, and moves its source maps out of the output folder. */
-export function releaseBuild(settings: DeploymentSettings): Plugin {
+/**
+ * Fails a build whose settings must not ship (`problem` says why, as the
+ * description's settings module found it), and moves its source maps out of
+ * the output folder.
+ */
+export function releaseBuild(problem: string | undefined): Plugin {
   let outDir = '';
   let fresh = false;
   return {
@@ -39,7 +42,6 @@ export function releaseBuild(settings: DeploymentSettings): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       // Emptied along with the output folder, so that maps of an earlier build do not pile up.
       fresh = config.build.emptyOutDir ?? !relative(config.root, outDir).startsWith('..');
-      const problem = releaseProblem(settings);
       if (problem) throw new Error(problem);
     },
     buildStart() {
