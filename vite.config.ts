@@ -4,19 +4,26 @@ import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chooseApp, type ChosenApp } from './scripts/apps.mjs';
+import { releaseBuild } from './scripts/release-build.ts';
 
 /** What the build reads of a description's settings module. */
 interface DescriptionSettings<S = unknown> {
   readDeploymentSettings(env: Record<string, string>): S;
   connectOrigins(settings: S): string[];
   mediaOrigins?(settings: S): string[];
+  /** Why these settings must not ship, if they must not. */
+  releaseProblem?(settings: S): string | undefined;
+}
+
+/** The chosen description's settings module and this build's settings: the mode's .env files, then the environment. */
+async function settingsOf(mode: string, app: ChosenApp) {
+  const { module: description } = await runnerImport<DescriptionSettings>(resolve(app.folder, 'settings.ts'));
+  const settings = description.readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
+  return { description, settings };
 }
 
 /** Writes the Content-Security-Policy for this build's deployment settings into index.html. */
-async function contentSecurityPolicy(mode: string, app: ChosenApp): Promise<Plugin> {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const { module: description } = await runnerImport<DescriptionSettings>(resolve(app.folder, 'settings.ts'));
-  const settings = description.readDeploymentSettings({ ...env, ...pickVite(process.env) });
+function contentSecurityPolicy(mode: string, { description, settings }: Awaited<ReturnType<typeof settingsOf>>): Plugin {
   const dev = mode === 'development';
   const connect = ["'self'", ...description.connectOrigins(settings), ...(dev ? ['ws:'] : [])].join(' ');
   const media = ["'self'", 'blob:', 'data:', ...(description.mediaOrigins?.(settings) ?? [])].join(' ');
@@ -87,12 +94,17 @@ function runtimeAssets(app: ChosenApp): Plugin {
 export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   // The one place that chooses the description: APP names it, the entry imports "@app-description".
   const app = chooseApp(process.env.APP);
+  const deployment = await settingsOf(mode, app);
   return {
-    plugins: [react(), await contentSecurityPolicy(mode, app), appFacts(app), runtimeAssets(app)],
+    plugins: [
+      react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(app),
+      releaseBuild(deployment.description.releaseProblem?.(deployment.settings)),
+    ],
     base: './',
     publicDir: app.publicDir,
     resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
-    build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
+    // Maps carry every source: written without a reference and moved out of what is served.
+    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
     server: { host: '127.0.0.1' },

@@ -106,6 +106,7 @@ export function patchPlist(xml, admobAppId) {
 /** The deployment settings of the app that APP chooses, as the build sees them: .env files, then the environment. */
 export async function deploymentSettings(mode = 'production') {
   const { loadEnv, runnerImport } = await import('vite');
+  // Vite's own module runner, so that the settings module's imports resolve as in the build.
   const { module } = await runnerImport(resolve(chooseApp(process.env.APP).folder, 'settings.ts'));
   const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
   return module.readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });

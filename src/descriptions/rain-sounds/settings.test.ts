@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectOrigins, mediaOrigins, readDeploymentSettings } from './settings';
+import { connectOrigins, mediaOrigins, readDeploymentSettings, releaseProblem } from './settings';
 
 describe('the Rain Sounds deployment settings', () => {
   it('has sample defaults: the e-mail ends the about text, tracks come from the sample host', () => {
@@ -35,5 +35,12 @@ describe('the Rain Sounds deployment settings', () => {
   it('resolves the track files inside the configured folder', () => {
     const { networkTracksUrl } = readDeploymentSettings({ VITE_NETWORK_TRACKS_URL: 'http://127.0.0.1:4921/storm' });
     expect(new URL('distant-thunder.mp3', networkTracksUrl).href).toBe('http://127.0.0.1:4921/storm/distant-thunder.mp3');
+  });
+
+  it('must not ship a real builder service with the sample signing key', () => {
+    const real = { VITE_BUILDER_SERVICE_URL: 'https://builder.example/' };
+    expect(releaseProblem(readDeploymentSettings(real))).toMatch(/VITE_BUILDER_SIGNING_KEY is still the sample signing key/);
+    expect(releaseProblem(readDeploymentSettings({ ...real, VITE_BUILDER_SIGNING_KEY: '0a1b2c3d' }))).toBeUndefined();
+    expect(releaseProblem(readDeploymentSettings({}))).toBeUndefined();
   });
 });

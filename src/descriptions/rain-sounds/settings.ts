@@ -39,6 +39,9 @@ export const SETTING_VARIABLES = {
   admobAppIdIos: 'VITE_ADMOB_APP_ID_IOS',
 } as const satisfies Record<keyof DeploymentSettings, string>;
 
+/** The sample key: fine against the local stand-in, never against a real service. */
+export const SAMPLE_SIGNING_KEY = '9c4e2b71';
+
 export function aboutTextFor(email: string): string {
   return (
     'Rain Sounds brings the calm of a rainy day to your phone: soft rain for reading and sleep, ' +
@@ -70,7 +73,7 @@ export function readDeploymentSettings(env: SettingsEnv): DeploymentSettings {
     bannerUnitId: settingText(env, v.bannerUnitId, 'ca-app-pub-3940256099942544/6300978111'),
     builderServiceUrl: settingText(env, v.builderServiceUrl, ''),
     builderAppId: settingText(env, v.builderAppId, '0b7d4c1e-8f2a-4d3b-a6c5-7e9f1a2b3c4d'),
-    signingKey: settingText(env, v.signingKey, '9c4e2b71'),
+    signingKey: settingText(env, v.signingKey, SAMPLE_SIGNING_KEY),
     builderServiceDevOrigin: settingText(env, v.builderServiceDevOrigin, ''),
     networkTracksUrl: trackFolder(settingText(env, v.networkTracksUrl, 'https://media.zeltoapps.com/rain-sounds/')),
     // AdMob's public sample app ids.
@@ -95,4 +98,15 @@ export function connectOrigins(s: DeploymentSettings): string[] {
 /** Origins media may play from: the track host. */
 export function mediaOrigins(s: DeploymentSettings): string[] {
   return only([originOf(s.networkTracksUrl)]);
+}
+
+/** Why these settings must not ship: a real builder service with the sample signing key. */
+export function releaseProblem(s: DeploymentSettings): string | undefined {
+  if (s.builderServiceUrl && s.signingKey === SAMPLE_SIGNING_KEY) {
+    return (
+      `${SETTING_VARIABLES.builderServiceUrl} names a real builder service, but ${SETTING_VARIABLES.signingKey} ` +
+      'is still the sample signing key: set the key the service gave this app'
+    );
+  }
+  return undefined;
 }
