@@ -8,13 +8,14 @@ const colourScheme = lazy(
   (): ColourScheme => ({
     primary: 0xff3a6e8f,
     primaryVariant: 0xff25506b,
-    secondary: 0xff7fb8d6,
-    secondaryVariant: 0xff4f8fb0,
+    // Dark enough to read on the pale background: it marks the playing row of the track list.
+    secondary: 0xff27709a,
+    secondaryVariant: 0xff1d5576,
     surface: WHITE,
     background: 0xffeef3f7,
     error: 0xffb00020,
     onPrimary: WHITE,
-    onSecondary: 0xff0e2230,
+    onSecondary: WHITE,
     onSurface: INK,
     onBackground: INK,
     onError: WHITE,
