@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
@@ -66,18 +66,19 @@ function appFacts(app: ChosenApp): Plugin {
 
 /**
  * The runtime's own files (public/assets: the HTML page's error page) for an
- * app whose public folder is its own: copied into the build and served by
- * the development server.
+ * app whose public folder is its own: emitted into the build, so that every
+ * later step (the offline precache among them) sees them, and served by the
+ * development server.
  */
 function runtimeAssets(app: ChosenApp): Plugin {
   const from = resolve('public/assets');
   const own = resolve(app.publicDir) === resolve('public');
-  let outDir = 'dist';
+  let ssr = false;
   return {
     name: 'runtime-assets',
     apply: () => !own && existsSync(from),
     configResolved: (config) => {
-      outDir = config.build.outDir;
+      ssr = Boolean(config.build.ssr);
     },
     configureServer: (server) => {
       server.middlewares.use('/assets', (req, res, next) => {
@@ -87,7 +88,13 @@ function runtimeAssets(app: ChosenApp): Plugin {
         res.end(readFileSync(file));
       });
     },
-    closeBundle: () => cpSync(from, resolve(outDir, 'assets'), { recursive: true }),
+    generateBundle() {
+      if (ssr) return;
+      for (const name of readdirSync(from, { recursive: true, encoding: 'utf8' })) {
+        const file = join(from, name);
+        if (statSync(file).isFile()) this.emitFile({ type: 'asset', fileName: `assets/${name}`, source: readFileSync(file) });
+      }
+    },
   };
 }
 
