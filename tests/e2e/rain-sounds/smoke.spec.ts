@@ -36,36 +36,41 @@ async function expectSounding(page: Page, route: string) {
   await expect.poll(() => audioEl(page, route).evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.2)).toBe(true);
 }
 
-test('its first page, the HTML page, is in the built HTML and the app adopts it as it stands', async ({ page, request }) => {
-  const html = await (await request.get('./')).text();
-  const root = html.slice(html.indexOf('<div id="root">'));
-  expect(root).toMatch(/<h1[^>]*>How to use<\/h1>/);
-  expect(root).toMatch(/<iframe title="How to use" sandbox="allow-same-origin"/);
-  expect(html).toContain('<title>&quot;Rain Sounds&quot;</title>');
+test.describe('the first page', () => {
+  // As users get it: with the offline worker registering.
+  test.use({ serviceWorkers: 'allow' });
 
-  const problems: string[] = [];
-  // The test tool's own scripts are refused inside the script-less frame; that refusal is not the app's.
-  const tools = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
-  page.on('console', (m) => void ((m.type() === 'error' || m.type() === 'warning') && !tools.test(m.text()) && problems.push(m.text())));
-  page.on('pageerror', (e) => problems.push(e.message));
-  // The heading and the frame as the HTML parser made them, before any script of the app ran.
-  await page.addInitScript(() => {
-    const w = window as unknown as { parsed: Element[] };
-    new MutationObserver((_r, observer) => {
-      const found = [document.querySelector('h1'), document.querySelector('iframe')];
-      if (found.every(Boolean)) {
-        w.parsed = found as Element[];
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
+  test('is in the built HTML, and the app adopts it as it stands', async ({ page, request }) => {
+    const html = await (await request.get('./')).text();
+    const root = html.slice(html.indexOf('<div id="root">'));
+    expect(root).toMatch(/<h1[^>]*>How to use<\/h1>/);
+    expect(root).toMatch(/<iframe title="How to use" sandbox="allow-same-origin"/);
+    expect(html).toContain('<title>&quot;Rain Sounds&quot;</title>');
+
+    const problems: string[] = [];
+    // The test tool's own scripts are refused inside the script-less frame; that refusal is not the app's.
+    const tools = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
+    page.on('console', (m) => void ((m.type() === 'error' || m.type() === 'warning') && !tools.test(m.text()) && problems.push(m.text())));
+    page.on('pageerror', (e) => problems.push(e.message));
+    // The heading and the frame as the HTML parser made them, before any script of the app ran.
+    await page.addInitScript(() => {
+      const w = window as unknown as { parsed: Element[] };
+      new MutationObserver((_r, observer) => {
+        const found = [document.querySelector('h1'), document.querySelector('iframe')];
+        if (found.every(Boolean)) {
+          w.parsed = found as Element[];
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(page.frameLocator('iframe[title="How to use"]').getByRole('heading', { name: 'How to use' })).toBeVisible();
+    expect(await page.evaluate(() => {
+      const { parsed } = window as unknown as { parsed: Element[] };
+      return parsed.every((el) => el.isConnected) && parsed[0] === document.querySelector('h1') && parsed[1] === document.querySelector('iframe');
+    })).toBe(true);
+    expect(problems).toEqual([]);
   });
-  await openApp(page);
-  await expect(page.frameLocator('iframe[title="How to use"]').getByRole('heading', { name: 'How to use' })).toBeVisible();
-  expect(await page.evaluate(() => {
-    const { parsed } = window as unknown as { parsed: Element[] };
-    return parsed.every((el) => el.isConnected) && parsed[0] === document.querySelector('h1') && parsed[1] === document.querySelector('iframe');
-  })).toBe(true);
-  expect(problems).toEqual([]);
 });
 
 test('starts on its HTML page, whose app links lead to the other pages', async ({ page }) => {
@@ -210,4 +215,5 @@ test.describe('the "Thunderstorm" network tracks', () => {
     await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expectSounding(page, ROUTES.thunderstorm);
   });
+
 });
