@@ -215,5 +215,4 @@ test.describe('the "Thunderstorm" network tracks', () => {
     await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expectSounding(page, ROUTES.thunderstorm);
   });
-
 });
