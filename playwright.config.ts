@@ -16,6 +16,7 @@ const buildEnv = [
   `VITE_BUILDER_SERVICE_DEV_ORIGIN=http://127.0.0.1:${STAND_IN_PORT}`,
 ].join(' ');
 const outDir = BASE === 4180 ? 'dist-e2e' : `dist-e2e-${BASE}`;
+process.env.E2E_OUT_DIR = outDir;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,6 +35,9 @@ export default defineConfig({
       args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'retain-on-failure',
+    // The build ships its offline worker; tests that watch or reroute the network keep it out of
+    // the way, and the offline tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

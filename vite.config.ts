@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readDeploymentSettings, connectOrigins } from './src/generated/settings.ts';
+import { serviceWorker } from './scripts/service-worker.ts';
 
 /** Writes the Content-Security-Policy for this build's deployment settings into index.html. */
 function contentSecurityPolicy(mode: string): Plugin {
@@ -35,7 +36,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode)],
+  plugins: [react(), contentSecurityPolicy(mode), serviceWorker()],
   base: './',
   build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
   worker: { format: 'es' },

@@ -22,3 +22,4 @@ void choosePlatforms().then(() =>
     );
   }),
 );
+void import('./app/serviceWorker').then((m) => m.registerServiceWorker());

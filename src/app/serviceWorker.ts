@@ -1,0 +1,45 @@
+import { log } from '../lib/log';
+
+/** Where the page runs, as far as the offline worker cares. */
+export interface WorkerHost {
+  readonly production: boolean;
+  readonly supported: boolean;
+  readonly nativeShell: boolean;
+  /** Registers the worker script at this address (relative to the app's base). */
+  register(url: string): Promise<void>;
+}
+
+/**
+ * Registers the offline worker of a production web build. Never in
+ * development (stale caches would hide edits), nor inside the native shell,
+ * whose web view serves the app from the device already. Failures go to the
+ * debug log: the app works the same without the worker, only not offline.
+ * A new deployment's worker waits until every window of the running one has
+ * closed, so the update takes over on the next launch and nothing reloads
+ * under the user.
+ */
+export async function registerServiceWorker(host: WorkerHost = browserHost()): Promise<boolean> {
+  if (!host.production || !host.supported || host.nativeShell) return false;
+  try {
+    await host.register(`${import.meta.env.BASE_URL}sw.js`);
+    return true;
+  } catch (e) {
+    log('Service worker registration failed:', e);
+    return false;
+  }
+}
+
+function browserHost(): WorkerHost {
+  const w = typeof window === 'undefined' ? undefined : (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } });
+  return {
+    production: import.meta.env.PROD,
+    supported: !!w && 'serviceWorker' in navigator,
+    nativeShell: !!w?.Capacitor?.isNativePlatform?.(),
+    register: async (url) => {
+      // Loaded only here, so the worker's client costs the first page nothing;
+      // it registers once the page has finished loading.
+      const { Workbox } = await import('workbox-window');
+      await new Workbox(url).register();
+    },
+  };
+}
