@@ -96,3 +96,28 @@ test('the worker precaches every file of the build except source maps and the wo
   expect([...listed].filter((f) => f.endsWith('.map'))).toEqual([]);
   expect(wanted).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/error_page.html']));
 });
+
+test('the browser finds the app installable, with any and maskable icons that load', async ({ page, context, request }) => {
+  await openApp(page);
+  await workerReady(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test contexts are private windows, which never install anything; that is the browser's rule, not the app's.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+  const manifest = await (await request.get('manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Quiver Sounds', short_name: 'Quiver Sounds', display: 'standalone', start_url: './' });
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+  for (const want of [{ sizes: '192x192', purpose: 'any' }, { sizes: '512x512', purpose: 'any' }, { sizes: '512x512', purpose: 'maskable' }]) {
+    const icon = manifest.icons.find((i: { sizes: string; purpose: string }) => i.sizes === want.sizes && i.purpose === want.purpose);
+    expect(icon, `${want.sizes} ${want.purpose}`).toBeDefined();
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, icon.src);
+    expect(size).toBe(want.sizes);
+  }
+});
