@@ -1,7 +1,7 @@
-import type { KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import { useHolderState } from '../../lib/observable';
+import type { StateHolder } from '../../lib/observable';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
 import { formatPlaybackTime, formatRemaining } from './formatPlaybackTime';
 
@@ -10,12 +10,27 @@ const KEY_STEP_MS = 1000;
 const KEY_SHIFT_STEP_MS = 5000;
 const ARROWS: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 
+/**
+ * The slider follows the position directly: the toolkit's thumb and track
+ * transitions would animate every position report while a clip plays. The
+ * thumb keeps its hover and focus ring.
+ */
+const QUIET = {
+  py: 1.5,
+  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
+
 export function SeekBar({ player, current }: { player: AudioPlayer; current: CurrentTrack }) {
-  const position = useHolderState(player.position);
   const rtl = useTheme().direction === 'rtl';
   const d = current.durationMs;
+  const [track, setTrack] = useState<HTMLElement | null>(null);
+  const position = useShownPosition(player.position, d, useWidth(track));
+  // A drag shows its position at once and seeks once, on release; it belongs to the track it started on.
+  const [drag, setDrag] = useState<{ index: number; ms: number } | null>(null);
+  const dragged = drag && drag.index === current.index ? drag.ms : null;
   const known = position !== null;
-  const p = known ? position : 0;
+  const p = dragged ?? (known ? position : 0);
   // The slider keeps millisecond precision for dragging, so its own key step would be one millisecond.
   const onKey = (e: KeyboardEvent) => {
     const sign = ARROWS[e.key];
@@ -34,6 +49,7 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
       </div>
       <div style={{ padding: '0 20px' }} onKeyDownCapture={onKey}>
         <Slider
+          ref={setTrack}
           aria-label="Position"
           aria-valuetext={formatPlaybackTime(p)}
           disabled={!known}
@@ -41,11 +57,54 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
           max={known ? Math.max(d, 1) : 1}
           value={known && d > 0 ? Math.min(p, d) : 0}
           shiftStep={KEY_SHIFT_STEP_MS}
-          onChange={(_e, v) => void player.seek(Math.floor(v as number))}
+          onChange={(_e, v) => setDrag({ index: current.index, ms: Math.floor(v as number) })}
+          onChangeCommitted={(_e, v) => {
+            setDrag(null);
+            if (!drag || drag.index === current.index) void player.seek(Math.floor(v as number));
+          }}
           color="secondary"
-          sx={{ py: 1.5 }}
+          sx={QUIET}
         />
       </div>
     </div>
   );
+}
+
+/**
+ * Whether two positions draw the same seek bar: the same whole seconds in
+ * both texts, and a thumb less than a pixel apart (on a track `trackPx`
+ * wide; 0 when unknown, and then only the texts count).
+ */
+export function sameDisplay(a: number, b: number, durationMs: number, trackPx: number): boolean {
+  const sec = (ms: number) => Math.trunc(Math.max(0, ms) / 1000);
+  if (sec(a) !== sec(b) || sec(durationMs - a) !== sec(durationMs - b)) return false;
+  return durationMs <= 0 || trackPx <= 0 || (Math.abs(a - b) * trackPx) / durationMs < 1;
+}
+
+/**
+ * The player's position, passed on only when the seek bar would look
+ * different: the platform reports it several times a second, which a
+ * one-second display and a thumb that moves by whole pixels do not need.
+ */
+function useShownPosition(holder: StateHolder<number | null>, durationMs: number, trackPx: number): number | null {
+  const shown = useRef<number | null>(holder.state);
+  const read = () => {
+    const next = holder.state;
+    const prev = shown.current;
+    if (next === null || prev === null || !sameDisplay(prev, next, durationMs, trackPx)) shown.current = next;
+    return shown.current;
+  };
+  return useSyncExternalStore(holder.subscribe, read, read);
+}
+
+/** The element's width in pixels, kept up to date (0 where it cannot be measured). */
+function useWidth(el: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry?.contentRect.width ?? 0));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return width;
 }

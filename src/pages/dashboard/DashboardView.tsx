@@ -31,21 +31,44 @@ export function DashboardView({ page }: { page: DashboardPage }) {
 function DashboardBody({ page }: { page: DashboardPage }) {
   const { mode } = useSearchScope();
   const { open } = useHolderState(mode);
-  const [scrollTop, setScrollTop] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const inset = 0; // the browser draws no status bar over the page
   const h = open ? TOOLBAR : page.headerExpandedHeight;
+  const scrollTop = useScrolledUpTo(scroller, inset + Math.max(TOOLBAR, page.headerExpandedHeight));
   return (
     <div
       ref={scroller}
       data-dashboard-scroll=""
-      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
     >
       <DashboardHeader page={page} height={inset + h} toolbarHeight={h} inset={inset} scrollTop={scrollTop} />
       <SearchBody page={page} headerHeight={inset + h} scroller={scroller} />
     </div>
   );
+}
+
+/**
+ * The scroller's offset, capped at `limit`: the header's look depends on it
+ * only until it has scrolled away, so scrolling further down the grid
+ * rebuilds nothing.
+ */
+export function useScrolledUpTo(scroller: React.RefObject<HTMLElement | null>, limit: number): number {
+  const [offset, setOffset] = useState(0);
+  const last = useRef(0);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      const next = Math.min(limit, Math.max(0, el.scrollTop));
+      if (next === last.current) return;
+      last.current = next;
+      setOffset(next);
+    };
+    onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, limit]);
+  return offset;
 }
 
 /**
