@@ -58,7 +58,6 @@ describe('SeekBar', () => {
     mount();
     act(() => player.reportPosition(5_100));
     expect(slider().getAttribute('aria-valuenow')).toBe('5100');
-    // Without a measured width only the whole seconds count.
     act(() => player.reportPosition(5_400));
     act(() => player.reportPosition(5_900));
     expect(slider().getAttribute('aria-valuenow')).toBe('5100');
@@ -71,13 +70,11 @@ describe('SeekBar', () => {
 
 describe('sameDisplay', () => {
   it.each([
-    [5_100, 5_900, 10_000, 0, true, 'the same second, width unknown'],
-    [5_900, 6_000, 10_000, 0, false, 'the position text turns over'],
-    [5_200, 5_400, 10_300, 0, false, 'the remaining text turns over (5.1 s to 4.9 s left)'],
-    [5_100, 5_199, 10_000, 100, true, 'the thumb moves less than a pixel (100 ms per pixel)'],
-    [5_100, 5_200, 10_000, 100, false, 'the thumb moves a whole pixel'],
-    [1_000, 1_500, 0, 300, true, 'no duration yet: only the texts count'],
-  ])('%i and %i over %i ms on %i px: %s (%s)', (a, b, d, px, same) => {
-    expect(sameDisplay(a, b, d, px)).toBe(same);
+    [5_100, 5_900, 10_000, true, 'the same second'],
+    [5_900, 6_000, 10_000, false, 'the position text turns over'],
+    [5_200, 5_400, 10_300, false, 'the remaining text turns over (5.1 s to 4.9 s left)'],
+    [1_000, 1_500, 0, true, 'no duration yet'],
+  ])('%i and %i of %i ms: %s (%s)', (a, b, d, same) => {
+    expect(sameDisplay(a, b, d)).toBe(same);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import type { StateHolder } from '../../lib/observable';
@@ -24,8 +24,7 @@ const QUIET = {
 export function SeekBar({ player, current }: { player: AudioPlayer; current: CurrentTrack }) {
   const rtl = useTheme().direction === 'rtl';
   const d = current.durationMs;
-  const [track, setTrack] = useState<HTMLElement | null>(null);
-  const position = useShownPosition(player.position, d, useWidth(track));
+  const position = useShownPosition(player.position, d);
   // A drag shows its position at once and seeks once, on release; it belongs to the track it started on.
   const [drag, setDrag] = useState<{ index: number; ms: number } | null>(null);
   const dragged = drag && drag.index === current.index ? drag.ms : null;
@@ -49,7 +48,6 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
       </div>
       <div style={{ padding: '0 20px' }} onKeyDownCapture={onKey}>
         <Slider
-          ref={setTrack}
           aria-label="Position"
           aria-valuetext={formatPlaybackTime(p)}
           disabled={!known}
@@ -72,39 +70,25 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
 
 /**
  * Whether two positions draw the same seek bar: the same whole seconds in
- * both texts, and a thumb less than a pixel apart (on a track `trackPx`
- * wide; 0 when unknown, and then only the texts count).
+ * both texts. The thumb moves with them, once a second, as the texts do.
  */
-export function sameDisplay(a: number, b: number, durationMs: number, trackPx: number): boolean {
+export function sameDisplay(a: number, b: number, durationMs: number): boolean {
   const sec = (ms: number) => Math.trunc(Math.max(0, ms) / 1000);
-  if (sec(a) !== sec(b) || sec(durationMs - a) !== sec(durationMs - b)) return false;
-  return durationMs <= 0 || trackPx <= 0 || (Math.abs(a - b) * trackPx) / durationMs < 1;
+  return sec(a) === sec(b) && sec(durationMs - a) === sec(durationMs - b);
 }
 
 /**
  * The player's position, passed on only when the seek bar would look
  * different: the platform reports it several times a second, which a
- * one-second display and a thumb that moves by whole pixels do not need.
+ * display of whole seconds does not need.
  */
-function useShownPosition(holder: StateHolder<number | null>, durationMs: number, trackPx: number): number | null {
+function useShownPosition(holder: StateHolder<number | null>, durationMs: number): number | null {
   const shown = useRef<number | null>(holder.state);
   const read = () => {
     const next = holder.state;
     const prev = shown.current;
-    if (next === null || prev === null || !sameDisplay(prev, next, durationMs, trackPx)) shown.current = next;
+    if (next === null || prev === null || !sameDisplay(prev, next, durationMs)) shown.current = next;
     return shown.current;
   };
   return useSyncExternalStore(holder.subscribe, read, read);
-}
-
-/** The element's width in pixels, kept up to date (0 where it cannot be measured). */
-function useWidth(el: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry?.contentRect.width ?? 0));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return width;
 }
