@@ -1,6 +1,9 @@
 // Builds the app and measures it in headless Chromium. Prints a table and
 // writes bench/results.json. Feature modules in scripts/bench/*.mjs add rows:
-// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }].
+// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }]
+// (a row with unit 'yes/no' holds true or false, and its budget true means
+// it must hold), and may export prepare({ outDir }) to add files to the
+// build before the server starts.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, ensureChromium } from './lib/chromium.mjs';
+import { median } from './lib/stats.mjs';
 
 const PORT = Number(process.env.BENCH_PORT) || 4290;
 const baseUrl = `http://127.0.0.1:${PORT}/`;
@@ -22,12 +26,6 @@ function initialSizes() {
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const gz = (ext) => refs.filter((r) => r.endsWith(ext)).reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
   return { js: gz('.js'), css: gz('.css') };
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /** Time from navigation start to the first frame after the dashboard header's heading exists. */
@@ -56,6 +54,13 @@ async function headerPaint(browser) {
   return median(times);
 }
 
+const modules = [];
+for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+  const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
+  await mod.prepare?.({ outDir: 'dist' });
+  modules.push([file, mod]);
+}
+
 const executablePath = ensureChromium();
 const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
 try {
@@ -63,12 +68,11 @@ try {
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] });
   const sizes = initialSizes();
   const rows = [
-    { name: 'initial JS (gzip)', value: sizes.js, unit: 'KB', budget: 200 },
+    { name: 'entry JS (gzip: the scripts index.html loads)', value: sizes.js, unit: 'KB', budget: 110 },
     { name: 'initial CSS (gzip)', value: sizes.css, unit: 'KB' },
     { name: 'dashboard header painted (4x CPU, median of 5)', value: await headerPaint(browser), unit: 'ms' },
   ];
-  for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
-    const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
+  for (const [file, mod] of modules) {
     try {
       rows.push(...(await mod.run({ browser, baseUrl })));
     } catch (e) {
@@ -80,7 +84,7 @@ try {
   print(rows);
   mkdirSync('bench', { recursive: true });
   writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n');
-  if (rows.some((r) => r.budget !== undefined && !(r.value <= r.budget))) {
+  if (rows.some(overBudget)) {
     console.log('\nSome figures are over budget.');
     process.exitCode = 1;
   }
@@ -88,13 +92,24 @@ try {
   server.kill();
 }
 
+function overBudget(r) {
+  if (r.budget === undefined) return false;
+  return r.unit === 'yes/no' ? r.value !== r.budget : !(r.value <= r.budget);
+}
+
+function show(r) {
+  if (r.unit === 'yes/no') return r.value === true ? 'yes' : r.value === false ? 'no' : 'n/a';
+  if (!Number.isFinite(r.value)) return 'n/a';
+  const digits = r.unit === 'x' ? 2 : r.unit === 'ms' && r.value >= 100 ? 0 : r.value < 1 ? 3 : 1;
+  return `${r.value.toFixed(digits)} ${r.unit}`;
+}
+
 function print(rows) {
   const w = Math.max(...rows.map((r) => r.name.length));
   console.log(`\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
   for (const r of rows) {
-    const v = Number.isFinite(r.value) ? r.value.toFixed(r.unit === 'ms' && r.value >= 100 ? 0 : r.value < 1 ? 3 : 1) : 'n/a';
-    const over = r.budget !== undefined && !(r.value <= r.budget) ? '  OVER' : '';
-    console.log(`${r.name.padEnd(w)}  ${(v + ' ' + r.unit).padStart(10)}  ${r.budget !== undefined ? `<= ${r.budget} ${r.unit}` : ''}${over}`);
+    const budget = r.budget === undefined ? '' : r.unit === 'yes/no' ? (r.budget ? 'yes' : 'no') : `<= ${r.budget} ${r.unit}`;
+    console.log(`${r.name.padEnd(w)}  ${show(r).padStart(10)}  ${budget}${overBudget(r) ? '  OVER' : ''}`);
   }
 }
 
