@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { ROUTES, openApp, topPage } from './helpers';
 
@@ -24,13 +24,17 @@ async function reach(page: Page, heading: string) {
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
-test('after one visit the app reloads offline, opens every page and plays a clip', async ({ page, context }) => {
+/** One visit online until the worker is active, then the network goes away and the app reloads. */
+async function reloadOffline(page: Page, context: BrowserContext) {
   await openApp(page);
   await workerReady(page);
-
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+}
+
+test('after one visit the app reloads offline, opens every page and plays a clip', async ({ page, context }) => {
+  await reloadOffline(page, context);
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
   // The audio page: the first clip loads, its cover is read from the file, and it sounds.
@@ -58,11 +62,7 @@ test('after one visit the app reloads offline, opens every page and plays a clip
 });
 
 test('offline, a clip answers byte ranges from the precache, and a missing file is not answered with the app', async ({ page, context }) => {
-  await openApp(page);
-  await workerReady(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  await reloadOffline(page, context);
   const answers = await page.evaluate(async (clip) => {
     const whole = await fetch(clip);
     const part = await fetch(clip, { headers: { Range: 'bytes=100-199' } });
