@@ -21,7 +21,8 @@ process.env.E2E_OUT_DIR = outDir;
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: 6,
+  // E2E_WORKERS caps the workers on a shared machine.
+  workers: Number(process.env.E2E_WORKERS) || 6,
   retries: 0,
   timeout: 30_000,
   // Separate output per port base, so that parallel runs do not clear each other's artifacts.

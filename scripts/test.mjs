@@ -30,10 +30,13 @@ try {
 }
 if (unitStatus !== 0) problems.push('unit tests');
 
-rmSync('test-results/e2e.json', { force: true });
+// The report's name follows the port base, as playwright.config.ts names it.
+const base = Number(process.env.E2E_PORT_BASE) || 4180;
+const e2eReport = base === 4180 ? 'test-results/e2e.json' : `test-results/e2e-${base}.json`;
+rmSync(e2eReport, { force: true });
 const e2eStatus = run(bin('playwright'), ['test']);
 try {
-  const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+  const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
   if (e2e.errors?.length && e2e.stats.unexpected === 0) failed += e2e.errors.length;

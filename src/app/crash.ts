@@ -1,5 +1,13 @@
 import type { AppConfig } from '../model';
-import type { CrashEvent } from '../platform/crash-reports';
+import { crashReports, type CrashEvent } from '../platform/crash-reports';
+
+let started: Promise<void> | null = null;
+
+/** Sets the crash-report client up for this app, once per process; later calls wait for the same set-up. */
+export function startCrashReports(config: AppConfig): Promise<void> {
+  started ??= crashReports().init({ dsn: config.crashReportSettings.dsn, release: releaseName(config), beforeSend });
+  return started;
+}
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
 export function releaseName(c: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {

@@ -5,7 +5,8 @@ import { navigationService } from '../navigation';
 import { BannerUnit, InterstitialManager, InterstitialUnit, bannerManager, extraAdManager } from '../ads';
 import { BuilderServiceClient, sendAnalyticsUserId } from '../service';
 import { analyticsListener } from './AnalyticsListener';
-import { beforeSend, crashTags, releaseName } from './crash';
+import { log } from '../lib/log';
+import { crashTags, startCrashReports } from './crash';
 
 /** Renders the root; supplied by the entry point so that start-up stays free of the UI toolkit. */
 export type AttachRoot = (config: AppConfig) => void;
@@ -13,12 +14,13 @@ export type AttachRoot = (config: AppConfig) => void;
 /**
  * The guarded start: the crash-report client is set up first and then runs
  * the app, whose uncaught errors it reports; its scope (user, tags) is set
- * once its set-up has returned.
+ * once its set-up has returned. A client that cannot be set up does not
+ * keep the app from starting.
  */
 export async function runGuarded(config: AppConfig, attach: AttachRoot): Promise<void> {
   const crash = crashReports();
   const guard = (e: unknown) => crash.captureException(e);
-  await crash.init({ dsn: config.crashReportSettings.dsn, release: releaseName(config), beforeSend });
+  await startCrashReports(config).catch((e: unknown) => log('Crash reports not started:', e));
   startApp(config, attach, guard);
   crash.setUser(config.crashReportSettings.crashUserId);
   for (const [k, v] of crashTags(config)) crash.setTag(k, v);

@@ -191,19 +191,25 @@ describe('audio page', () => {
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover' })).toBeNull());
   });
 
-  it('ignores a cover that arrives after its track stopped being current', async () => {
+  it.each([
+    ['a cover', (path: string) => covers.assetBytes(path)],
+    ['no cover', async () => mp3().slice().buffer],
+  ])('ignores %s that arrives after its track stopped being current, on screen and on the lock screen', async (_n, firstAnswer) => {
     let releaseFirst!: () => void;
     const held = new Promise<void>((r) => (releaseFirst = r));
     mount(audio, { ...covers, assetBytes: async (path) => {
-      if (path === paths[0]) await held;
-      return covers.assetBytes(path);
+      if (path !== paths[0]) return covers.assetBytes(path);
+      await held;
+      return firstAnswer(path);
     } });
-    await openedPlayer();
+    const player = await openedPlayer();
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     const second = (await screen.findByRole('img', { name: 'Cover' })).getAttribute('src');
+    await waitFor(() => expect(player.artworks.at(-1)).toEqual({ path: paths[1], picture: PICTURE_B }));
     await act(async () => releaseFirst());
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).toBe(second);
+    expect(player.artworks.filter((a) => a.path === paths[1])).toEqual([{ path: paths[1], picture: PICTURE_B }]);
   });
 
   it('sets the speed from the menu and shows it on the button face', async () => {

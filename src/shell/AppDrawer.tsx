@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
 import { navigationService, useRouteNavigator } from '../navigation';
 import { Glyph, ThemeScope, buildDrawerTheme, css, textCss, useThemeRecord, withOpacity } from '../theme';
+import { SAFE_AREA, belowTopInset } from './safeArea';
 
 const ABOUT_ICON: IconSpec = { codePoint: 59354, fontFamily: 'MaterialIcons', matchTextDirection: false };
 
@@ -37,10 +38,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
         disableSwipeToOpen={false}
         slotProps={{ paper: { elevation: 16, sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
       >
-        <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
           <div
             style={{
-              background: css(s.primary), marginBottom: 8, padding: '16px 16px 8px', minHeight: 120,
+              // The header's colour runs under the status bar; its texts stay below it.
+              background: css(s.primary), marginBottom: 8, padding: `${belowTopInset(16)} 16px 8px`, minHeight: belowTopInset(120),
               display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start',
               transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)', boxSizing: 'border-box',
             }}
@@ -65,7 +67,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
             )}
           </List>
           <Divider sx={{ borderColor: css(s.onBackground), borderBottomWidth: 0.4 }} />
-          <ListItemButton onClick={() => drawerNavigator.popAndPushNamed('/about')}>
+          {/* One row high: the list above takes the free height. */}
+          <ListItemButton sx={{ flex: 'none' }} onClick={() => drawerNavigator.popAndPushNamed('/about')}>
             <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(s.primaryVariant) }}>
               <Glyph spec={ABOUT_ICON} size={iconSize} />
             </ListItemIcon>

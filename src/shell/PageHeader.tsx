@@ -10,6 +10,7 @@ import { HeaderActions } from './HeaderActions';
 import { SearchBar } from './SearchBar';
 import { useSearchScope } from './searchState';
 import { useDrawerControl } from './drawerControl';
+import { SAFE_AREA, SIDE_PADDING } from './safeArea';
 
 /** The header colour of a theme and whether it is opaque (elevation 0 otherwise). */
 export function useHeaderLook() {
@@ -18,7 +19,8 @@ export function useHeaderLook() {
   const background = bar?.backgroundColor ?? record.primaryColor;
   const iconColor = css(bar?.iconTheme.color ?? record.primaryIconTheme.color);
   const iconSize = bar?.iconTheme.size ?? 24;
-  const titleStyle = bar ? textCss(bar.titleTextStyle) : { ...textCss(record.primaryTextTheme.headline6), fontWeight: 500 };
+  // Without a header style of its own, the title takes the theme's primary headline 6, as the toolkit's app bar does.
+  const titleStyle = textCss(bar ? bar.titleTextStyle : record.primaryTextTheme.headline6);
   return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
 }
 
@@ -47,7 +49,7 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
   const { mode } = useSearchScope();
   const look = useHeaderLook();
   return (
-    <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
+    <div data-toolbar="" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
       {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
       <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
         {page.title}
@@ -57,7 +59,11 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
   );
 }
 
-/** The header of a regular page: toolbar of height 56 with leading control, title and actions, and the search bar over it. */
+/**
+ * The header of a regular page: toolbar of height 56 with leading control,
+ * title and actions below the top inset, and the search bar over it. The
+ * header's colour runs under the status bar and out to the side insets.
+ */
 export function PageHeader({ page, actions }: { page: PageDefinition; actions: readonly ShellAction[] }) {
   const look = useHeaderLook();
   return (
@@ -65,7 +71,10 @@ export function PageHeader({ page, actions }: { page: PageDefinition; actions: r
       component="header"
       square
       elevation={look.opaque ? 4 : 0}
-      sx={{ position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0 }}
+      sx={{
+        position: 'relative', zIndex: 2, backgroundColor: css(look.background), backgroundImage: 'none', flexShrink: 0,
+        paddingTop: SAFE_AREA.top, ...SIDE_PADDING,
+      }}
     >
       <ToolbarRow page={page} actions={actions} />
       <SearchBar />

@@ -14,6 +14,7 @@ import { PageHeader, useHeaderLook } from './PageHeader';
 import { searchPages } from './searchPages';
 import { SearchModeController, SearchResultsModel, SearchScopeContext, useSearchScope as useSearchScopeSafe, type SearchScope } from './searchState';
 import { SearchResultsView } from './SearchResultsView';
+import { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING } from './safeArea';
 
 /** A page's search state pair, created with the page view and disposed with it. */
 function useSearchPair(): SearchScope {
@@ -85,13 +86,19 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
           color: css(record.colorScheme.onBackground),
         }}
       >
-        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</main>
+        {/* Without a banner, the page's own content ends above the bottom inset (the home indicator). */}
+        <main style={{
+          flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative',
+          marginBottom: banner == null ? SAFE_AREA.bottom : 0,
+        }}>
+          {children}
+        </main>
         {banner != null && (
           <aside
             aria-label="Advertisement area"
             style={{
               paddingTop: 16, borderTop: '0.5px solid #000', display: 'flex', justifyContent: 'center',
-              paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0,
+              paddingBottom: SAFE_AREA.bottom, ...SIDE_PADDING, flexShrink: 0,
             }}
           >
             {banner}
@@ -111,11 +118,12 @@ export function SearchScopeProvider({ children }: { children: ReactNode }) {
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
 }
 
-/** The content area: the page content, cross-faded with the search results while a query is active. */
+/** The content area, clear of the side insets: the page content, cross-faded with the search results while a query is active. */
 export function SearchableContent({ children, rowHeight }: { children: ReactNode; rowHeight?: number }) {
   const scope = useShownResults();
   return (
     <CrossFade
+      style={SIDE_MARGINS}
       showSecond={scope.kind === 'results'}
       first={children}
       second={<SearchResultsView pages={scope.shown} rowHeight={rowHeight} />}

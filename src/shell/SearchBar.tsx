@@ -6,6 +6,7 @@ import { useHolderState } from '../lib/observable';
 import { useBackHandler } from '../navigation';
 import { Glyph, css, useThemeRecord, withOpacity } from '../theme';
 import { useSearchScope } from './searchState';
+import { SAFE_AREA, belowTopInset } from './safeArea';
 
 const CLOSE_ICON: IconSpec = { codePoint: 58792, fontFamily: 'MaterialIcons', matchTextDirection: true };
 const SUBMIT_ICON: IconSpec = { codePoint: 59828, fontFamily: 'MaterialIcons', matchTextDirection: false };
@@ -14,7 +15,7 @@ const SUBMIT_ICON: IconSpec = { codePoint: 59828, fontFamily: 'MaterialIcons', m
  * The page search bar: drawn only while the page's search mode is open.
  * While it is part of the page, a back request closes it first.
  */
-export function SearchBar({ topInset = 0 }: { topInset?: number }) {
+export function SearchBar() {
   const { mode, onQuery } = useSearchScope();
   const { open } = useHolderState(mode);
   const field = useRef<HTMLInputElement | null>(null);
@@ -41,11 +42,13 @@ export function SearchBar({ topInset = 0 }: { topInset?: number }) {
   return (
     <div
       role="search"
+      // The bar covers the header, status bar area included: 56 high below the top inset.
       style={{
         position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3,
-        height: 56 + topInset, paddingTop: topInset, boxSizing: 'border-box',
+        height: belowTopInset(56), boxSizing: 'border-box',
         background: '#ffffff', borderBottom: `0.3px solid ${onBg}`,
-        display: 'flex', alignItems: 'center', padding: `${topInset}px 4px 0`,
+        display: 'flex', alignItems: 'center',
+        paddingTop: SAFE_AREA.top, paddingLeft: `calc(4px + ${SAFE_AREA.left})`, paddingRight: `calc(4px + ${SAFE_AREA.right})`,
       }}
     >
       <InputBase

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { SAFE_AREA } from './safeArea';
 
 export interface SnackbarApi {
   /** Shows a message for `durationMs`; a newer message replaces the one on screen. */
@@ -29,6 +30,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         open={current !== null}
         message={current?.message}
         autoHideDuration={current?.durationMs ?? null}
+        sx={{ marginBottom: SAFE_AREA.bottom }}
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') setCurrent(null);
         }}

@@ -49,6 +49,8 @@ export function muiThemeFor(record: ThemeRecord): Theme {
     components: {
       // Button labels show as written ("Ok", "Cancel"); texts meant in capitals are written so.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      // Menus show the scheme's background as it is, without the dark-mode elevation overlay lightening it.
+      MuiMenu: { styleOverrides: { paper: { backgroundColor: css(s.background), backgroundImage: 'none' } } },
       ...(card
         ? { MuiCard: { styleOverrides: { root: { backgroundColor: css(record.cardColor), borderRadius: card.radius, border: `${card.borderWidth}px solid ${css(card.borderColor)}` } } } }
         : {}),

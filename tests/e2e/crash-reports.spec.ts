@@ -1,24 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { openApp } from './helpers';
-
-const SINK = `${process.env.E2E_SINK_URL ?? 'http://127.0.0.1:4191'}/__envelopes`;
-
-// Envelope payloads are free-form JSON read by the assertions below.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-type Envelope = { header: Record<string, unknown>; items: { header: { type: string }; payload: Record<string, Json> }[] };
-
-async function eventWith(request: APIRequestContext, message: string) {
-  let found: Record<string, Json> | undefined;
-  await expect
-    .poll(async () => {
-      const all = (await (await request.get(SINK)).json()) as Envelope[];
-      found = all.flatMap((e) => e.items).find((i) => i.header.type === 'event' && JSON.stringify(i.payload.exception ?? '').includes(message))?.payload;
-      return found !== undefined;
-    }, { timeout: 10_000 })
-    .toBe(true);
-  return found!;
-}
+import { expect, test } from '@playwright/test';
+import { eventWith, openApp } from './helpers';
 
 test.describe('crash reports', () => {
   test.beforeEach(async ({ page }) => {

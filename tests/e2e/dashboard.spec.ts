@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, search, topPage } from './helpers';
+import { ROUTES, openApp, reach, search, topPage } from './helpers';
 
 const STORE = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/;
 
@@ -17,15 +17,6 @@ function header(page: Page) {
 async function buildAll(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(grid(page).getByRole('button', { name: /^Privacy Policy/ })).toBeVisible();
-}
-
-/** Waits for a page, closing the interstitial first when the navigation brought one. */
-async function reach(page: Page, route: string) {
-  const target = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${route}"]`);
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(target.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(target).toBeVisible();
 }
 
 test('shows the audio tile, eight store cards and the privacy tile, each a 360 x 180 row', async ({ page }) => {

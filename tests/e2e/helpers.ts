@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const ROUTES = {
   dashboard: '/dashboard_1618763810_02e4a3ea78',
@@ -21,4 +21,33 @@ export async function openApp(page: Page) {
 export async function search(page: Page, query: string) {
   await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
   await topPage(page).getByRole('textbox', { name: 'Search pages' }).fill(query);
+}
+
+/** Waits for a page, closing the interstitial first when the navigation brought one. */
+export async function reach(page: Page, route: string) {
+  const target = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${route}"]`);
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(target.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(target).toBeVisible();
+}
+
+const SINK = `${process.env.E2E_SINK_URL ?? 'http://127.0.0.1:4191'}/__envelopes`;
+
+// Envelope payloads are free-form JSON, read by the tests' assertions.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+type Envelope = { header: Record<string, unknown>; items: { header: { type: string }; payload: Record<string, Json> }[] };
+
+/** The crash-report event whose exception mentions `message`, once the envelope sink has it. */
+export async function eventWith(request: APIRequestContext, message: string) {
+  let found: Record<string, Json> | undefined;
+  await expect
+    .poll(async () => {
+      const all = (await (await request.get(SINK)).json()) as Envelope[];
+      found = all.flatMap((e) => e.items).find((i) => i.header.type === 'event' && JSON.stringify(i.payload.exception ?? '').includes(message))?.payload;
+      return found !== undefined;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  return found!;
 }

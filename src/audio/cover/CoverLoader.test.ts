@@ -32,10 +32,12 @@ function loaderOverFiles() {
 }
 
 describe('CoverLoader', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each<[string, CurrentTrack, CoverState]>([
     ['an asset with a cover', track('with-cover.mp3'), { kind: 'CoverLoaded', metadata: { path: 'with-cover.mp3', picture: PICTURE_A } }],
-    ['an asset without a tag', track('plain.mp3'), { kind: 'CoverMissing' }],
-    ['a missing asset', track('gone.mp3'), { kind: 'CoverMissing' }],
+    ['an asset without a tag', track('plain.mp3'), { kind: 'CoverMissing', path: 'plain.mp3' }],
+    ['a missing asset', track('gone.mp3'), { kind: 'CoverMissing', path: 'gone.mp3' }],
   ])('publishes loading, then the result for %s', async (_name, current, result) => {
     const { loader, states } = loaderOverFiles();
     await loader.load(current);
@@ -48,6 +50,28 @@ describe('CoverLoader', () => {
     await loader.load(track('https://example.test/a.mp3', 'network'));
     expect(asked).toEqual(['with-cover.mp3']);
     expect(states.map((s) => s.kind)).toEqual(['CoverLoaded', 'CoverLoading', 'CoverMissing']);
+  });
+
+  it('ends a file read that stalls as no cover after the bound, and tells the read to stop', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const read = vi.fn(async () => null);
+    const loader = new CoverLoader({
+      bytes: (_path, s) => {
+        signal = s;
+        return new Promise(() => undefined);
+      },
+      read,
+      timeoutMs: 5000,
+    });
+    const done = loader.load(track('stalled.mp3'));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(loader.state.kind).toBe('CoverLoading');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(loader.state).toEqual({ kind: 'CoverMissing', path: 'stalled.mp3' });
+    expect(signal?.aborted).toBe(true);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

@@ -2,26 +2,27 @@ import { log } from '../../lib/log';
 import { StateHolder } from '../../lib/observable';
 import { copyMetadata, type TrackMetadata } from '../../model';
 import type { CurrentTrack } from '../../platform/audio-player';
-import type { CoverReader } from './coverReader';
+import { COVER_TIMEOUT_MS, type CoverReader } from './coverReader';
 
 export type CoverState =
   | { readonly kind: 'CoverLoading' }
   | { readonly kind: 'CoverLoaded'; readonly metadata: TrackMetadata }
-  | { readonly kind: 'CoverMissing' };
+  /** `path` is the track the answer is for. */
+  | { readonly kind: 'CoverMissing'; readonly path: string };
 
 const LOADING: CoverState = { kind: 'CoverLoading' };
-const MISSING: CoverState = { kind: 'CoverMissing' };
 
-/** Reads an asset's bytes; rejects when it cannot. */
-export type AssetBytes = (path: string) => Promise<ArrayBuffer>;
+/** Reads an asset's bytes; rejects when it cannot. Should stop reading once `signal` aborts. */
+export type AssetBytes = (path: string, signal?: AbortSignal) => Promise<ArrayBuffer>;
 
 /**
  * The current track's cover. A result is published even when the track has
- * changed meanwhile; it carries its track's path so the screen can tell.
- * Every failure ends in `CoverMissing`.
+ * changed meanwhile; both results carry their track's path so the screen can
+ * tell. Every failure, and a file read that takes longer than `timeoutMs`,
+ * ends in `CoverMissing`.
  */
 export class CoverLoader extends StateHolder<CoverState> {
-  constructor(private readonly deps: { readonly bytes: AssetBytes; readonly read: CoverReader }) {
+  constructor(private readonly deps: { readonly bytes: AssetBytes; readonly read: CoverReader; readonly timeoutMs?: number }) {
     super(LOADING);
   }
 
@@ -29,16 +30,31 @@ export class CoverLoader extends StateHolder<CoverState> {
     this.emit(LOADING);
     const { kind, path } = current.item;
     if (kind === 'network') {
-      this.emit(MISSING);
+      this.emit({ kind: 'CoverMissing', path });
       return;
     }
     let cover: TrackMetadata | null = null;
     try {
-      cover = await this.deps.read(await this.deps.bytes(path));
+      cover = await this.deps.read(await this.readBytes(path));
     } catch (e) {
       log('Cover not read:', e);
     }
-    this.emit(cover?.picture ? { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) } : MISSING);
+    this.emit(cover?.picture ? { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) } : { kind: 'CoverMissing', path });
+  }
+
+  /** The file's bytes, or a rejection once the bound has passed (even when the reader ignores the abort). */
+  private readBytes(path: string): Promise<ArrayBuffer> {
+    const ms = this.deps.timeoutMs ?? COVER_TIMEOUT_MS;
+    const stop = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const why = new Error(`no bytes within ${ms} ms for ${path}`);
+        stop.abort(why);
+        reject(why);
+      }, ms);
+    });
+    return Promise.race([this.deps.bytes(path, stop.signal), late]).finally(() => clearTimeout(timer));
   }
 }
 
@@ -49,8 +65,8 @@ const MAX_TAG_BYTES = 16 * 1024 * 1024;
  * Fetches an asset, but only as far as its leading ID3v2 tag reaches: the
  * cover lives there, and the audio after it is not needed.
  */
-export const fetchTagBytes: AssetBytes = async (path) => {
-  const res = await fetch(new URL(path, document.baseURI));
+export const fetchTagBytes: AssetBytes = async (path, signal) => {
+  const res = await fetch(new URL(path, document.baseURI), { signal });
   if (!res.ok || !res.body) throw new Error(`HTTP ${res.status} for ${path}`);
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];

@@ -1,6 +1,9 @@
 import { log } from '../../lib/log';
 import type { TrackMetadata } from '../../model';
 
+/** The longest a cover's file read may take, and, separately, its parse: past either, the track has no cover. */
+export const COVER_TIMEOUT_MS = 5000;
+
 /** Reads a cover from file bytes off the UI thread; answers null for no cover and for any failure. */
 export type CoverReader = (bytes: ArrayBuffer) => Promise<TrackMetadata | null>;
 
@@ -18,7 +21,7 @@ const moduleWorker = (): WorkerLike => new Worker(new URL('./cover.worker.ts', i
  * does not come within `timeoutMs` counts as no cover, and the worker is
  * replaced, so a stuck worker never holds a later request.
  */
-export function workerCoverReader(timeoutMs = 5000, start: () => WorkerLike = moduleWorker): CoverReader {
+export function workerCoverReader(timeoutMs = COVER_TIMEOUT_MS, start: () => WorkerLike = moduleWorker): CoverReader {
   let worker: WorkerLike | null = null;
   let seq = 0;
   const pending = new Map<number, (m: TrackMetadata | null) => void>();

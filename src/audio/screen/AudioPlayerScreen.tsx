@@ -5,12 +5,12 @@ import { useHolderState } from '../../lib/observable';
 import type { AudioPlayerPage, TrackMetadata } from '../../model';
 import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
+import { ErrorPanel } from '../../shell';
 import { ICONS } from '../glyphs';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import { AudioRepository, TrackListLoader } from '../tracks';
 import { ControlsRow } from './Controls';
-import { ErrorPanel } from './ErrorPanel';
 import { SeekBar } from './SeekBar';
 import { TrackListPanel } from './TrackListPanel';
 import { usePlayerActions } from './usePlayerActions';
@@ -26,15 +26,21 @@ export const PLAYLIST_SETTINGS: OpenSettings = {
   playInBackground: true,
 };
 
+/** The path of the track a cover answer is for, or undefined while loading. */
+function answerPath(state: CoverState): string | undefined {
+  if (state.kind === 'CoverMissing') return state.path;
+  if (state.kind === 'CoverLoaded') return state.metadata.path;
+  return undefined;
+}
+
 /**
- * What the cover area shows next: a missing cover always clears it, a
- * loaded one replaces it only when it belongs to the current track, and
- * anything else leaves it as it was.
+ * What the cover area shows next: only an answer for the current track
+ * changes it (a missing cover clears it, a loaded one replaces it); a late
+ * answer for an earlier track, or loading, leaves it as it was.
  */
 export function nextShownCover(shown: TrackMetadata | null, state: CoverState, currentPath: string | undefined): TrackMetadata | null {
-  if (state.kind === 'CoverMissing') return null;
-  if (state.kind === 'CoverLoaded' && currentPath !== undefined && state.metadata.path === currentPath) return state.metadata;
-  return shown;
+  if (currentPath === undefined || answerPath(state) !== currentPath) return shown;
+  return state.kind === 'CoverLoaded' ? state.metadata : null;
 }
 
 function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player: AudioPlayer): TrackMetadata | null {
@@ -44,8 +50,8 @@ function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player
   const next = nextShownCover(shown, state, path);
   if (next !== shown) setShown(next);
   useEffect(() => {
-    if (state.kind === 'CoverMissing' && path) player.setArtwork(path, null);
-    if (state.kind === 'CoverLoaded' && path && state.metadata.path === path) player.setArtwork(path, state.metadata.picture ?? null);
+    if (path === undefined || answerPath(state) !== path) return;
+    player.setArtwork(path, state.kind === 'CoverLoaded' ? (state.metadata.picture ?? null) : null);
   }, [state, path, player]);
   return shown;
 }
@@ -57,8 +63,9 @@ function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void })
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [ready, setReady] = useState(false);
   return (
-    // A square picture, as large as the area allows inside its 48-pixel inset; a
-    // short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
+    // A square picture, as large as the area allows inside its 48-pixel inset, rather than a
+    // cover-fit fill of the area's wider box: a cover is square, and filling would crop it.
+    // A short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
     <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
         src={url}

@@ -43,7 +43,8 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
           color="inherit"
-          sx={{ p: '8px', minWidth: 0, fontVariantNumeric: 'tabular-nums' }}
+          // As wide as the widest face ("0.25x"), so that the controls beside it stay put when the speed changes.
+          sx={{ p: '8px', minWidth: 0, width: 'calc(5.5ch + 16px)', flexShrink: 0, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
         >
           <span id={faceId}>{speedFace(speed)}</span>
         </Button>

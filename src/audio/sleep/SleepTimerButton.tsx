@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/observable';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
+import { SAFE_AREA } from '../../shell';
 import { ICONS } from '../glyphs';
 import { countdownLabel, sleepTimerFor, type SleepTimer } from './SleepTimer';
 
@@ -53,7 +54,7 @@ function TimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void
     <div
       role="group"
       aria-label="Sleep timer duration"
-      style={{ colorScheme: mode, overflowY: 'auto', padding: 16, paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))' }}
+      style={{ colorScheme: mode, overflowY: 'auto', padding: 16, paddingBottom: `calc(16px + max(env(keyboard-inset-height, 0px), ${SAFE_AREA.bottom}))` }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', gap: 12, alignItems: 'flex-end' }}>
         {FIELDS.map((f) => (

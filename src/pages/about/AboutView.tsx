@@ -1,8 +1,9 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutPage } from '../../model';
 import { RegularPageShell, useAppConfig } from '../../shell';
-import { css, textCss, useThemeRecord } from '../../theme';
+import { css, textCss, useThemeRecord, withOpacity } from '../../theme';
 import { openExternalUrl } from '../external';
 
 const TINT = 'rgba(0, 0, 0, 0.451)'; // black at alpha 0x73
@@ -21,13 +22,14 @@ function AboutBody({ page }: { page: AboutPage }) {
   const record = useThemeRecord();
   // One colour for every text of the page: the theme's on-background colour.
   const c = css(record.colorScheme.onBackground);
+  const thumb = css(withOpacity(record.colorScheme.onBackground, 0.4));
   const t = record.textTheme;
   const text = (style: typeof t.body2) => ({ ...textCss(style), color: c, textAlign: 'center' as const, m: 0 });
   const gap = (h: number) => <div style={{ height: h, flexShrink: 0 }} />;
   const flex = (n: number) => <div style={{ flex: n }} />;
   return (
     <div style={{ position: 'absolute', inset: 0, background: page.backgroundImage ? TINT : undefined }}>
-      <div style={{ height: '100%', overflowY: 'scroll', scrollbarGutter: 'stable both-edges' }} className="always-scrollbar">
+      <Box sx={{ height: '100%', overflowY: 'scroll', scrollbarGutter: 'stable both-edges', ...alwaysShownScrollbar(thumb) }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}>
           {gap(32)}
           <Typography component="p" sx={text(t.overline)}>
@@ -57,7 +59,22 @@ function AboutBody({ page }: { page: AboutPage }) {
           {gap(8)}
           {gap(10)}
         </div>
-      </div>
+      </Box>
     </div>
   );
+}
+
+/**
+ * A thin scrollbar drawn by the page, so that it stays visible where the
+ * system's own would fade out (phones draw overlay scrollbars): a rounded
+ * thumb in `thumb` on a clear track. Browsers without the scrollbar
+ * pseudo-elements take the standard colour properties.
+ */
+function alwaysShownScrollbar(thumb: string) {
+  return {
+    '&::-webkit-scrollbar': { width: 6 },
+    '&::-webkit-scrollbar-track': { background: 'transparent' },
+    '&::-webkit-scrollbar-thumb': { background: thumb, borderRadius: 3, minHeight: 32 },
+    '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin', scrollbarColor: `${thumb} transparent` },
+  } as const;
 }

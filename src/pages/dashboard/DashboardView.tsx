@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import type { DashboardItem, DashboardPage } from '../../model';
 import { useHolderState } from '../../lib/observable';
 import {
-  CrossFade, PageFrame, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider, useShownResults,
-  readAppConfig, useHeaderLook, usePageActions, useRouteNavigator, useSearchScope,
+  CrossFade, PageFrame, SAFE_AREA, SIDE_MARGINS, SIDE_PADDING, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider,
+  belowTopInset, readAppConfig, useHeaderLook, usePageActions, useRouteNavigator, useSearchScope, useShownResults,
 } from '../../shell';
 import { navigationService } from '../../navigation';
 import { css } from '../../theme';
@@ -32,69 +32,74 @@ function DashboardBody({ page }: { page: DashboardPage }) {
   const { mode } = useSearchScope();
   const { open } = useHolderState(mode);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const inset = 0; // the browser draws no status bar over the page
   const h = open ? TOOLBAR : page.headerExpandedHeight;
-  const scrollTop = useScrolledUpTo(scroller, inset + Math.max(TOOLBAR, page.headerExpandedHeight));
+  const scroll = useHeaderScroll(scroller, Math.max(TOOLBAR, page.headerExpandedHeight));
   return (
     <div
       ref={scroller}
       data-dashboard-scroll=""
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
     >
-      <DashboardHeader page={page} height={inset + h} toolbarHeight={h} inset={inset} scrollTop={scrollTop} />
-      <SearchBody page={page} headerHeight={inset + h} scroller={scroller} />
+      <DashboardHeader page={page} toolbarHeight={h} scrollTop={scroll.top} overContent={scroll.underHeader} />
+      <SearchBody page={page} headerHeight={h} scroller={scroller} />
     </div>
   );
 }
 
 /**
- * The scroller's offset, capped at `limit`: the header's look depends on it
- * only until it has scrolled away, so scrolling further down the grid
- * rebuilds nothing.
+ * The content's scroll as the header needs it: the offset, capped where the
+ * header has scrolled away at either of its heights (`tallest` below the top
+ * inset), and whether content lies under the header. Once the header is
+ * away, scrolling further down the grid rebuilds nothing. The header's
+ * height and inset come from layout, which alone knows the inset.
  */
-export function useScrolledUpTo(scroller: React.RefObject<HTMLElement | null>, limit: number): number {
-  const [offset, setOffset] = useState(0);
-  const last = useRef(0);
+export function useHeaderScroll(scroller: React.RefObject<HTMLElement | null>, tallest: number) {
+  const [scroll, setScroll] = useState({ top: 0, underHeader: false });
+  const last = useRef(scroll);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      const next = Math.min(limit, Math.max(0, el.scrollTop));
-      if (next === last.current) return;
+      const header = el.querySelector<HTMLElement>('[data-dashboard-header]');
+      const inset = header ? parseFloat(getComputedStyle(header).paddingTop) || 0 : 0;
+      const raw = Math.max(0, el.scrollTop);
+      const next = { top: Math.min(raw, inset + tallest), underHeader: raw > 0 && raw < (header?.offsetHeight ?? 0) };
+      if (next.top === last.current.top && next.underHeader === last.current.underHeader) return;
       last.current = next;
-      setOffset(next);
+      setScroll(next);
     };
     onScroll();
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [scroller, limit]);
-  return offset;
+  }, [scroller, tallest]);
+  return scroll;
 }
 
 /**
  * The header scrolls away with the content (neither pinned nor floating).
- * Its toolbar sits at the bottom of the header box and fades out as it is
- * pushed off; it casts a shadow only while content has moved under it.
+ * It is the top inset plus `toolbarHeight` high; its toolbar sits at the
+ * bottom of the header box and fades out as it is pushed off; it casts a
+ * shadow only while content has moved under it.
  */
-function DashboardHeader({ page, height, toolbarHeight, inset, scrollTop }: {
-  page: DashboardPage; height: number; toolbarHeight: number; inset: number; scrollTop: number;
+function DashboardHeader({ page, toolbarHeight, scrollTop, overContent }: {
+  page: DashboardPage; toolbarHeight: number; scrollTop: number; overContent: boolean;
 }) {
   const look = useHeaderLook();
   const actions = usePageActions(page);
   const opacity = Math.min(1, Math.max(0, (toolbarHeight - scrollTop) / TOOLBAR));
-  const shadow = look.opaque && scrollTop > 0 && scrollTop < height;
+  const shadow = look.opaque && overContent;
   return (
     <header
       data-dashboard-header=""
       style={{
-        position: 'relative', zIndex: 2, height, transition: `height ${HEADER_MS}ms ${HEADER_EASE}`,
-        backgroundColor: css(look.background), boxSizing: 'border-box', paddingTop: inset,
+        position: 'relative', zIndex: 2, height: belowTopInset(toolbarHeight), transition: `height ${HEADER_MS}ms ${HEADER_EASE}`,
+        backgroundColor: css(look.background), boxSizing: 'border-box', paddingTop: SAFE_AREA.top, ...SIDE_PADDING,
         display: 'flex', flexDirection: 'column', justifyContent: 'flex-end',
         boxShadow: shadow ? SHADOW_4 : 'none',
       }}
     >
       <ToolbarRow page={page} actions={actions} opacity={opacity} />
-      <SearchBar topInset={inset} />
+      <SearchBar />
     </header>
   );
 }
@@ -113,7 +118,7 @@ function SearchBody({ page, headerHeight, scroller }: { page: DashboardPage; hea
       showSecond={kind === 'results'}
       ms={FADE_MS}
       firstInFlow
-      style={{ flex: 'none', minHeight: `calc(100% - ${headerHeight}px)` }}
+      style={{ flex: 'none', minHeight: `calc(100% - ${headerHeight}px - ${SAFE_AREA.top})`, ...SIDE_MARGINS }}
       first={<DashboardGrid page={page} scroller={scroller} />}
       second={<SearchResultsView pages={shown} rowHeight={48} />}
     />

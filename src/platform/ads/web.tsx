@@ -80,7 +80,14 @@ function TestInterstitialOverlay() {
   const titleId = useId();
   if (!ad) return null;
   return (
-    <Dialog fullScreen open onClose={ad.close} aria-labelledby={titleId}>
+    <Dialog
+      fullScreen
+      open
+      onClose={ad.close}
+      aria-labelledby={titleId}
+      // Full screen on an edge-to-edge phone: its title and button keep clear of the status bar and the home indicator.
+      slotProps={{ paper: { sx: { pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' } } }}
+    >
       <DialogTitle id={titleId}>Advertisement</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center' }}>
         <Typography variant="h5" component="p">

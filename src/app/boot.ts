@@ -1,0 +1,89 @@
+import type { RootOptions } from 'react-dom/client';
+import type { AppConfig } from '../model';
+import { log } from '../lib/log';
+import { crashReports } from '../platform/crash-reports';
+import { installAppConfig } from './config';
+import { startCrashReports } from './crash';
+import { preloadRoute } from './pageViews';
+import { choosePlatforms } from './platforms';
+import { runGuarded, type AttachRoot } from './startup';
+import { validateDescription } from './validate';
+
+/**
+ * The whole start-up, from building the description to the root on screen.
+ * A failure on the way (a description that cannot be built, platforms that
+ * cannot be chosen, a root that cannot be shown) is reported when the crash
+ * client can be reached and leaves a plain message, never a blank screen.
+ */
+export function boot(createConfig: () => AppConfig, attach: AttachRoot): Promise<void> {
+  let config: AppConfig;
+  try {
+    config = createConfig();
+    installAppConfig(config);
+    if (import.meta.env.DEV) validateDescription(config);
+    preloadRoute(config.activities, config.initialRoute);
+  } catch (e) {
+    return startupFailed(e);
+  }
+  const guardedAttach: AttachRoot = (c) => {
+    try {
+      attach(c);
+    } catch (e) {
+      void startupFailed(e, c);
+    }
+  };
+  return choosePlatforms()
+    .then(() => runGuarded(config, guardedAttach))
+    .catch((e: unknown) => startupFailed(e, config));
+}
+
+/** Options for the root: an error that nothing inside the app caught takes the root down, so it is reported and the plain message shown. */
+export const rootErrorOptions: RootOptions = {
+  onUncaughtError: (error) => void startupFailed(error),
+};
+
+export const STARTUP_FAILURE_TEXTS = {
+  title: 'Something went wrong',
+  message: 'The app could not be shown. Try again, or close the app and open it again.',
+  retry: 'Try again',
+} as const;
+
+/** Shows the plain failure message and reports the error; the message needs nothing of the UI toolkit. */
+export async function startupFailed(error: unknown, config?: AppConfig): Promise<void> {
+  log('Start-up failed:', error);
+  showFailure();
+  try {
+    // Before the platforms are chosen there is no client; before it is started, this starts it.
+    const crash = crashReports();
+    if (config) await startCrashReports(config);
+    crash.captureException(error);
+  } catch (e) {
+    log('Start-up failure not reported:', e);
+  }
+}
+
+function showFailure(): void {
+  if (document.getElementById('startup-failure')) return;
+  const box = document.createElement('div');
+  box.id = 'startup-failure';
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+    'gap:16px;padding:24px;box-sizing:border-box;background:#0b141b;color:#fff;text-align:center;' +
+    'font:16px/1.5 Roboto,Helvetica,Arial,sans-serif;';
+  const title = document.createElement('h1');
+  title.textContent = STARTUP_FAILURE_TEXTS.title;
+  title.style.cssText = 'margin:0;font-size:20px;font-weight:500;';
+  const message = document.createElement('p');
+  message.textContent = STARTUP_FAILURE_TEXTS.message;
+  message.style.cssText = 'margin:0;max-width:320px;';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = STARTUP_FAILURE_TEXTS.retry;
+  retry.style.cssText =
+    'min-height:48px;padding:0 24px;border:1px solid #fff;border-radius:4px;background:transparent;color:#fff;font:inherit;cursor:pointer;';
+  retry.addEventListener('click', () => location.reload());
+  box.append(title, message, retry);
+  document.body.append(box);
+  retry.focus();
+}

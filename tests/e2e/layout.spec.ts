@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ROUTES, openApp, reach, topPage } from './helpers';
+
+/** Emulates an edge-to-edge phone's system insets (status bar, home indicator, notch). */
+async function setInsets(page: Page, insets: { top?: number; bottom?: number; left?: number; right?: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+const box = async (page: Page, selector: string) => (await topPage(page).locator(selector).first().boundingBox())!;
+
+test('with a 32 px top inset the toolbars start 32 px down, under a header that grows by it; the banner sits above the bottom inset', async ({ page }) => {
+  await setInsets(page, { top: 32, bottom: 20 });
+  await openApp(page);
+
+  // The dashboard: its 70-high header body lies below the inset, the toolbar at its foot.
+  expect(await box(page, '[data-dashboard-header]')).toMatchObject({ y: 0, height: 32 + 70 });
+  expect((await box(page, '[data-toolbar]')).y).toBe(32 + 70 - 56);
+  const banner = await box(page, '[aria-label="Advertisement area"]');
+  expect(banner.y + banner.height).toBe(740);
+  const ad = await box(page, '[aria-label="Advertisement banner"]');
+  expect(ad.y + ad.height).toBeLessThanOrEqual(740 - 20);
+
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  expect(await box(page, 'header')).toMatchObject({ y: 0, height: 32 + 56 });
+  expect((await box(page, '[data-toolbar]')).y).toBe(32);
+  // No banner here: the page's content ends above the home indicator.
+  const main = await box(page, 'main');
+  expect(main.y + main.height).toBe(740 - 20);
+
+  await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+  expect(await box(page, '[role="search"]')).toMatchObject({ y: 0, height: 32 + 56 });
+  expect((await topPage(page).getByRole('textbox', { name: 'Search pages' }).boundingBox())!.y).toBeGreaterThanOrEqual(32);
+});
+
+test('on a turned phone the header runs to the edges while its controls and the content keep clear of the side insets', async ({ page }) => {
+  await page.setViewportSize({ width: 740, height: 360 });
+  await setInsets(page, { left: 44, right: 44 });
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByText('VERSION 1.1.2 / 1.4')).toBeVisible();
+  expect(await box(page, 'header')).toMatchObject({ x: 0, width: 740 });
+  expect(await box(page, '[data-toolbar]')).toMatchObject({ x: 44, width: 740 - 88 });
+  const version = (await topPage(page).getByText('VERSION 1.1.2 / 1.4').boundingBox())!;
+  expect(version.x).toBeGreaterThanOrEqual(44);
+  expect(version.x + version.width).toBeLessThanOrEqual(740 - 44);
+});
+
+test('on the audio page Previous and Play stay put whatever the speed, and the header menu shows the scheme\'s background', async ({ page }) => {
+  await openApp(page);
+  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
+  await reach(page, ROUTES.audio);
+  const screen = topPage(page);
+  const speed = screen.getByRole('button', { name: 'Change playback speed' });
+  const places = async () => [await speed.boundingBox(), await screen.getByRole('button', { name: 'Previous' }).boundingBox(), await screen.getByRole('button', { name: 'Play', exact: true }).boundingBox()];
+  await expect(speed).toHaveText('1.0x');
+  const first = await places();
+  for (const face of ['0.25x', '2x', '1.75x']) {
+    await speed.click();
+    await page.getByRole('menuitem', { name: face, exact: true }).click();
+    await expect(speed).toHaveText(face === '2x' ? '2.0x' : face);
+    expect(await places()).toEqual(first);
+  }
+
+  await screen.getByRole('button', { name: 'Set as...' }).click();
+  const surface = page.getByRole('menu').locator('xpath=..');
+  await expect(surface).toHaveCSS('background-color', 'rgb(11, 20, 27)');
+  await expect(surface).toHaveCSS('background-image', 'none');
+});
