@@ -48,10 +48,12 @@ describe('SeekBar', () => {
     expect(slider().getAttribute('aria-valuenow')).toBe('5000');
   });
 
-  it('seeks on every key step', () => {
+  it('seeks on every key step, an arrow from where the clip is rather than from the second shown', () => {
     mount();
-    for (const key of ['End', 'Home', 'PageUp', 'ArrowRight']) fireEvent.keyDown(slider(), { key });
-    expect(seeks().map((c) => c.op === 'moveTo' && c.positionMs)).toEqual([D, 0, 5_000, 6_000]);
+    for (const key of ['End', 'Home', 'PageUp']) fireEvent.keyDown(slider(), { key });
+    act(() => player.reportPosition(5_800));
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(seeks().map((c) => c.op === 'moveTo' && c.positionMs)).toEqual([D, 0, 5_000, 6_800]);
   });
 
   it('passes on only the position reports that change what it shows', () => {

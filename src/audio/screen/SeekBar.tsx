@@ -38,7 +38,9 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
     e.stopPropagation();
     const towardEnd = e.key === 'ArrowLeft' || e.key === 'ArrowRight' ? sign * (rtl ? -1 : 1) : sign;
     const step = e.shiftKey ? KEY_SHIFT_STEP_MS : KEY_STEP_MS;
-    void player.seek(Math.min(d, Math.max(0, p + towardEnd * step)));
+    // From where the clip is now, not from the last whole second shown.
+    const from = dragged ?? player.position.state ?? 0;
+    void player.seek(Math.min(d, Math.max(0, from + towardEnd * step)));
   };
   return (
     <div>
