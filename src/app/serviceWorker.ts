@@ -29,6 +29,9 @@ export async function registerServiceWorker(host: WorkerHost = browserHost()): P
   }
 }
 
+/** How often, at most, a return to the app looks for a new deployment. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
 function browserHost(): WorkerHost {
   const w = typeof window === 'undefined' ? undefined : (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } });
   return {
@@ -39,7 +42,16 @@ function browserHost(): WorkerHost {
       // Loaded only here, so the worker's client costs the first page nothing;
       // it registers once the page has finished loading.
       const { Workbox } = await import('workbox-window');
-      await new Workbox(url).register();
+      const workbox = new Workbox(url);
+      await workbox.register();
+      // An app brought back to the front navigates nowhere, so the browser would not look for a
+      // new deployment: look now and then, so that one is ready for the next launch.
+      let lastCheck = Date.now();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState !== 'visible' || Date.now() - lastCheck < UPDATE_CHECK_MS) return;
+        lastCheck = Date.now();
+        workbox.update().catch((e: unknown) => log('Service worker update check failed:', e));
+      });
     },
   };
 }
