@@ -67,7 +67,6 @@ test('offline, a clip answers byte ranges from the precache, and a missing file 
     const whole = await fetch(clip);
     const part = await fetch(clip, { headers: { Range: 'bytes=100-199' } });
     const head = await fetch('downloaded_assets/custompage_1618766598_8f8668737f/index.html', { method: 'HEAD' });
-    const missing = await fetch('downloaded_assets/no-such-file.html').then((r) => r.status, () => 'failed');
     const wholeBytes = new Uint8Array(await whole.arrayBuffer());
     const partBytes = new Uint8Array(await part.arrayBuffer());
     return {
@@ -76,11 +75,13 @@ test('offline, a clip answers byte ranges from the precache, and a missing file 
       range: part.headers.get('content-range'),
       same: partBytes.length === 100 && partBytes.every((b, i) => b === wholeBytes[100 + i]),
       head: head.status,
-      missing,
     };
   }, CLIP);
-  expect(answers).toMatchObject({ whole: 200, part: 206, same: true, head: 200, missing: 'failed' });
+  expect(answers).toMatchObject({ whole: 200, part: 206, same: true, head: 200 });
   expect(answers.range).toMatch(/^bytes 100-199\/\d+$/);
+  // Only the app's own page falls back to the app: a document that is not there stays missing.
+  const shown = await page.goto('downloaded_assets/no-such-file.html').then(() => 'the app', () => 'nothing');
+  expect(shown).toBe('nothing');
 });
 
 test('the worker precaches every file of the build except source maps and the worker itself', async ({ request }) => {
