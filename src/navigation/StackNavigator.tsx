@@ -3,16 +3,18 @@ import {
 } from 'react';
 import type { RouteNavigator } from '../model';
 import { log } from '../lib/log';
+import { backChain, type BackHandler } from './backChain';
+import { focusHeadingWhenBuilt, restoreFocus } from './focus';
+import { routeInHash, startStack } from './historyModel';
+import { HistorySync } from './HistorySync';
 
 /** Route name -> page builder. */
 export type RouteTable = ReadonlyMap<string, ComponentType>;
 
 export type NavigationEvent = { readonly action: 'push' | 'pop' | 'replace'; readonly from?: string; readonly to?: string };
 
-/** Returns true when it handled the back request (the page stays). */
-export type BackHandler = () => boolean;
-
 interface RouteScope {
+  readonly key: number;
   readonly route: string;
   readonly isTop: boolean;
   readonly canPop: boolean;
@@ -35,25 +37,55 @@ export const useIsTopPage = (): boolean => useRouteScope().isTop;
 /** Whether there is a page below this one to go back to. */
 export const useCanPop = (): boolean => useRouteScope().canPop;
 
-/** Registers a handler asked first on a back request while this page is on top. */
+/**
+ * Registers a page-level back handler, asked (while this page is on top)
+ * after every open layer and before the page pops; e.g. a document frame
+ * stepping back through its own pages.
+ */
 export function useBackHandler(handler: BackHandler | null): void {
   const { addBackHandler } = useRouteScope();
   const ref = useRef(handler);
-  ref.current = handler;
+  useEffect(() => {
+    ref.current = handler;
+  });
   useEffect(() => addBackHandler(() => ref.current?.() ?? false), [addBackHandler]);
+}
+
+/**
+ * Registers a layer (menu, sheet, dialog, drawer, search bar) while `open`:
+ * a back request closes the top-most open layer first, by calling `close`.
+ * A layer inside a page belongs to it and counts only while that page is on
+ * top; one outside every page (a dialog of the root) counts always.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const owner = useContext(RouteScopeContext)?.key ?? null;
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return backChain().addLayer(owner, () => ref.current());
+  }, [open, owner]);
 }
 
 interface Entry {
   readonly key: number;
   readonly route: string;
+  /** Opened while the app runs (focus goes to its heading), or at start. */
+  readonly pushed: boolean;
 }
 
-const HISTORY_KEY = 'routeDepth';
+function firstStack(routes: RouteTable, initialRoute: string): readonly Entry[] {
+  const addressed = typeof window === 'undefined' ? null : routeInHash(window.location.hash);
+  return startStack(addressed, (r) => routes.has(r), initialRoute).map((route, key) => ({ key, route, pushed: false }));
+}
 
 /**
- * A stack of pages tied to the browser history: every pushed page is a
- * history entry, so the browser's or phone's back pops the top page. Pages
- * below the top stay mounted (hidden and inert), so their state survives.
+ * A stack of pages kept in step with the browser history: the top page's
+ * route is the address, and every back request (browser, phone, the header's
+ * Back) runs through the back chain. Pages below the top stay mounted
+ * (hidden and inert), so their state survives.
  */
 export function StackNavigator({
   routes,
@@ -67,19 +99,36 @@ export function StackNavigator({
   /** Filled with the navigator, for code without a build context. */
   navigatorKey?: { current: RouteNavigator | null };
 }) {
-  const nextKey = useRef(1);
-  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, route: initialRoute }]);
+  const [stack, setStack] = useState<readonly Entry[]>(() => firstStack(routes, initialRoute));
+  const nextKey = useRef(stack.length);
   const stackRef = useRef(stack);
-  stackRef.current = stack;
   const backHandlers = useRef(new Map<number, BackHandler[]>());
   const observe = useRef(onNavigation);
-  observe.current = onNavigation;
+  useEffect(() => {
+    observe.current = onNavigation;
+  });
 
-  const apply = useCallback((next: readonly Entry[], event: NavigationEvent) => {
-    stackRef.current = next;
-    setStack(next);
-    observe.current?.(event);
-  }, []);
+  // The history reopens pages through the latest `push` (browser forward, an address typed).
+  const pushRef = useRef<(route: string) => boolean>(() => false);
+  const [sync] = useState(
+    () =>
+      new HistorySync({
+        routes: () => stackRef.current.map((e) => e.route),
+        layerOpen: () => backChain().hasOpenLayer(),
+        back: () => (backChain().step() === 'exit' ? 'exit' : 'handled'),
+        reopen: (route) => pushRef.current(route),
+      }),
+  );
+
+  const apply = useCallback(
+    (next: readonly Entry[], event: NavigationEvent) => {
+      stackRef.current = next;
+      setStack(next);
+      sync.schedule();
+      observe.current?.(event);
+    },
+    [sync],
+  );
 
   const known = useCallback(
     (route: string) => {
@@ -91,56 +140,64 @@ export function StackNavigator({
   );
 
   const push = useCallback(
-    (route: string) => {
-      if (!known(route)) return;
+    (route: string): boolean => {
+      if (!known(route)) return false;
       const current = stackRef.current;
-      const next = [...current, { key: nextKey.current++, route }];
-      history.pushState({ [HISTORY_KEY]: next.length - 1 }, '');
-      apply(next, { action: 'push', from: current.at(-1)?.route, to: route });
+      apply([...current, { key: nextKey.current++, route, pushed: true }], { action: 'push', from: current.at(-1)?.route, to: route });
+      return true;
     },
     [apply, known],
   );
+  useEffect(() => {
+    pushRef.current = push;
+  }, [push]);
+  const pushNamed = useCallback((route: string) => void push(route), [push]);
 
   const replaceTop = useCallback(
     (route: string) => {
       if (!known(route)) return;
       const current = stackRef.current;
-      const next = [...current.slice(0, -1), { key: nextKey.current++, route }];
-      history.replaceState({ [HISTORY_KEY]: next.length - 1 }, '');
+      const next = [...current.slice(0, -1), { key: nextKey.current++, route, pushed: true }];
       apply(next, { action: 'replace', from: current.at(-1)?.route, to: route });
     },
     [apply, known],
   );
 
-  /** A back request: the top page's handlers first, then the history. */
-  const requestPop = useCallback(() => {
-    if (stackRef.current.length > 1) history.back();
-  }, []);
-
-  useEffect(() => {
-    if (navigatorKey) navigatorKey.current = { pushNamed: push, pop: requestPop, popAndPushNamed: replaceTop };
-  }, [navigatorKey, push, requestPop, replaceTop]);
-
-  useEffect(() => {
-    history.replaceState({ [HISTORY_KEY]: stackRef.current.length - 1 }, '');
-    const onPopState = (e: PopStateEvent) => {
-      const current = stackRef.current;
-      const raw: unknown = (e.state as Record<string, unknown> | null)?.[HISTORY_KEY];
-      const depth = typeof raw === 'number' ? raw : 0;
-      if (depth >= current.length - 1) return;
-      const top = current.at(-1)!;
-      const handlers = backHandlers.current.get(top.key) ?? [];
-      if (handlers.some((h) => h())) {
-        // The page kept itself (a search bar closed): restore its history entry.
-        history.pushState({ [HISTORY_KEY]: current.length - 1 }, '');
-        return;
-      }
-      const next = current.slice(0, Math.max(1, depth + 1));
-      apply(next, { action: 'pop', from: top.route, to: next.at(-1)?.route });
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+  const popTop = useCallback(() => {
+    const current = stackRef.current;
+    if (current.length <= 1) return false;
+    const next = current.slice(0, -1);
+    apply(next, { action: 'pop', from: current.at(-1)?.route, to: next.at(-1)?.route });
+    return true;
   }, [apply]);
+
+  /** The header's Back: one back request, like the browser's. */
+  const requestPop = useCallback(() => void backChain().step(), []);
+
+  const navigator = useMemo<RouteNavigator>(
+    () => ({ pushNamed, pop: requestPop, popAndPushNamed: replaceTop }),
+    [pushNamed, requestPop, replaceTop],
+  );
+
+  useEffect(() => {
+    if (navigatorKey) navigatorKey.current = navigator;
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    const chain = backChain();
+    const detach = chain.attach({
+      topKey: () => stackRef.current.at(-1)!.key,
+      handlers: () => [...(backHandlers.current.get(stackRef.current.at(-1)!.key) ?? [])].reverse(),
+      pop: popTop,
+    });
+    const unsubscribe = chain.subscribe(() => sync.schedule());
+    const stop = sync.start();
+    return () => {
+      stop();
+      unsubscribe();
+      detach();
+    };
+  }, [sync, popTop]);
 
   return (
     <>
@@ -151,9 +208,7 @@ export function StackNavigator({
           isTop={i === stack.length - 1}
           canPop={i > 0}
           builder={routes.get(entry.route)}
-          push={push}
-          replaceTop={replaceTop}
-          requestPop={requestPop}
+          navigator={navigator}
           backHandlers={backHandlers.current}
         />
       ))}
@@ -162,47 +217,65 @@ export function StackNavigator({
 }
 
 function RouteLayer({
-  entry, isTop, canPop, builder: Builder, push, replaceTop, requestPop, backHandlers,
+  entry, isTop, canPop, builder: Builder, navigator, backHandlers,
 }: {
   entry: Entry;
   isTop: boolean;
   canPop: boolean;
   builder: ComponentType | undefined;
-  push: (route: string) => void;
-  replaceTop: (route: string) => void;
-  requestPop: () => void;
+  navigator: RouteNavigator;
   backHandlers: Map<number, BackHandler[]>;
 }) {
-  const navigator = useMemo<RouteNavigator>(
-    () => ({ pushNamed: push, pop: requestPop, popAndPushNamed: replaceTop }),
-    [push, requestPop, replaceTop],
-  );
   const addBackHandler = useCallback(
     (handler: BackHandler) => {
-      const list = backHandlers.get(entry.key) ?? [];
-      list.push(handler);
-      backHandlers.set(entry.key, list);
+      backHandlers.set(entry.key, [...(backHandlers.get(entry.key) ?? []), handler]);
       return () => {
-        const now = backHandlers.get(entry.key) ?? [];
-        backHandlers.set(entry.key, now.filter((h) => h !== handler));
+        const rest = (backHandlers.get(entry.key) ?? []).filter((h) => h !== handler);
+        if (rest.length > 0) backHandlers.set(entry.key, rest);
+        else backHandlers.delete(entry.key);
       };
     },
     [backHandlers, entry.key],
   );
   const scope = useMemo<RouteScope>(
-    () => ({ route: entry.route, isTop, canPop, navigator, addBackHandler }),
-    [entry.route, isTop, canPop, navigator, addBackHandler],
+    () => ({ key: entry.key, route: entry.route, isTop, canPop, navigator, addBackHandler }),
+    [entry.key, entry.route, isTop, canPop, navigator, addBackHandler],
   );
   return (
     <RouteScopeContext.Provider value={scope}>
-      <PageLayer hidden={!isTop}>{Builder ? <Builder /> : null}</PageLayer>
+      <PageLayer hidden={!isTop} focusHeading={entry.pushed}>
+        {Builder ? <Builder /> : null}
+      </PageLayer>
     </RouteScopeContext.Provider>
   );
 }
 
-function PageLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+function PageLayer({ hidden, focusHeading, children }: { hidden: boolean; focusHeading: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasHidden = useRef(hidden);
+
+  // The control last focused inside this page (not in a menu's portal): where focus returns.
+  useEffect(() => {
+    const layer = ref.current!;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && layer.contains(e.target)) lastFocused.current = e.target;
+    };
+    layer.addEventListener('focusin', onFocus);
+    return () => layer.removeEventListener('focusin', onFocus);
+  }, []);
+
+  useEffect(() => (focusHeading ? focusHeadingWhenBuilt(ref.current!) : undefined), [focusHeading]);
+
+  useEffect(() => {
+    const shownAgain = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    if (shownAgain) restoreFocus(ref.current!, lastFocused.current);
+  }, [hidden]);
+
   return (
     <div
+      ref={ref}
       data-page-layer=""
       aria-hidden={hidden || undefined}
       // Hidden pages keep their layout (and scroll offsets) but take no input.

@@ -1,6 +1,7 @@
 export { NavigationService, navigationService, type NavigationListener } from './NavigationService';
 export { decideAppSchemeLink, APP_SCHEMES, type LinkDecision } from './appScheme';
 export {
-  StackNavigator, useRouteNavigator, useIsTopPage, useCanPop, useBackHandler,
-  type RouteTable, type NavigationEvent, type BackHandler,
+  StackNavigator, useRouteNavigator, useIsTopPage, useCanPop, useBackHandler, useBackLayer,
+  type RouteTable, type NavigationEvent,
 } from './StackNavigator';
+export { requestBack, type BackHandler } from './backChain';

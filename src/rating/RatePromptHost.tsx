@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useHolderState } from '../lib/observable';
+import { useBackLayer } from '../navigation';
 import { promptOnScreen } from './dialog';
 
 /** Text buttons show keyboard focus only as a faint ripple; a ring makes it plain. */
@@ -16,6 +17,7 @@ export function RatePromptHost() {
   const prompt = useHolderState(promptOnScreen);
   const titleId = useId();
   const messageId = useId();
+  useBackLayer(prompt !== null, () => prompt?.answer('dismissed'));
   if (!prompt) return null;
   return (
     <Dialog open onClose={() => prompt.answer('dismissed')} aria-labelledby={titleId} aria-describedby={messageId}>

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
-import { navigationService, useRouteNavigator } from '../navigation';
+import { navigationService, useBackLayer, useRouteNavigator } from '../navigation';
 import { Glyph, ThemeScope, buildDrawerTheme, css, textCss, useThemeRecord, withOpacity } from '../theme';
 import { SAFE_AREA, belowTopInset } from './safeArea';
 
@@ -18,6 +18,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
   const pageTheme = useThemeRecord();
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   const navigator = useRouteNavigator();
+  useBackLayer(open, onClose);
   // Inside the drawer, "pop" closes the drawer: it is the route on top of the page.
   const drawerNavigator: RouteNavigator = {
     pushNamed: navigator.pushNamed,

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
+import { useBackLayer } from '../navigation';
 import type { ShellAction } from './actions';
 import { RuntimeGlyph, css, useThemeRecord } from '../theme';
 
@@ -8,13 +9,15 @@ import { RuntimeGlyph, css, useThemeRecord } from '../theme';
  * The header's trailing controls: the search button, then the actions; with
  * four or more actions, the first two as buttons and the rest in an overflow menu.
  */
-export function HeaderActions({ actions, onSearch, color }: { actions: readonly ShellAction[]; onSearch: () => void; color: string }) {
+export function HeaderActions({ actions, onSearch, color, searchRef }: {
+  actions: readonly ShellAction[]; onSearch: () => void; color: string; searchRef?: Ref<HTMLButtonElement>;
+}) {
   const overflow = actions.length >= 4;
   const shown = overflow ? actions.slice(0, 2) : actions;
   const rest = overflow ? actions.slice(2) : [];
   return (
     <>
-      <IconButton aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
+      <IconButton ref={searchRef} aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
         <RuntimeGlyph.search style={{ fontSize: 24 }} />
       </IconButton>
       {shown.map((a) => (
@@ -31,6 +34,7 @@ function OverflowMenu({ actions, color }: { actions: readonly ShellAction[]; col
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const record = useThemeRecord();
   const close = () => setAnchor(null);
+  useBackLayer(anchor !== null, close);
   return (
     <>
       <IconButton aria-label="More options" title="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color }}>

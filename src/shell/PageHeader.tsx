@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../model';
 import { leadingIsBack } from '../model';
+import { useHolderState } from '../lib/observable';
 import { useCanPop, useRouteNavigator } from '../navigation';
 import { RuntimeGlyph, css, isOpaque, textCss, useThemeRecord } from '../theme';
 import type { ShellAction } from './actions';
@@ -47,16 +49,32 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
 /** The toolbar of a header, 56 high: leading control, title, search button and actions. */
 export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinition; actions: readonly ShellAction[]; opacity?: number }) {
   const { mode } = useSearchScope();
+  const { open: searching } = useHolderState(mode);
   const look = useHeaderLook();
+  const searchButton = useReturnFocusOnClose(searching);
   return (
-    <div data-toolbar="" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
+    // Under the open search bar, the toolbar's controls take no input and are not read.
+    <div data-toolbar="" inert={searching} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
       {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
-      <Typography component="h1" noWrap sx={{ flex: 1, mx: '12px', color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
+      <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '12px', '&:focus': { outline: 'none' }, color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
         {page.title}
       </Typography>
-      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} />
+      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} searchRef={searchButton} />
     </div>
   );
+}
+
+/** Once the search bar closes, focus left without a place (the bar is gone) goes back to the Search button. */
+function useReturnFocusOnClose(searching: boolean) {
+  const button = useRef<HTMLButtonElement | null>(null);
+  const wasSearching = useRef(searching);
+  useEffect(() => {
+    const closed = wasSearching.current && !searching;
+    wasSearching.current = searching;
+    const active = document.activeElement;
+    if (closed && (!active || active === document.body)) button.current?.focus();
+  }, [searching]);
+  return button;
 }
 
 /**

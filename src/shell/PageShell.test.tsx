@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { screen, within, waitFor } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, HeaderAction, PageDefinition } from '../model';
 import { createAppConfig } from '../generated';
+import { requestBack } from '../navigation';
 import { RegularPageShell } from './PageShell';
 import { renderRoutes } from './testing';
 
@@ -14,14 +15,14 @@ function action(label: string): HeaderAction {
 }
 
 /** A small description of our own: one page with the given fields, plus About. */
-function mount(page: Partial<PageDefinition>) {
+function mount(page: Partial<PageDefinition>, options?: { strict?: boolean }) {
   const home = { ...base.activities[1]!.page, route: '/home', title: 'Home', ...page } as PageDefinition;
   const config: AppConfig = { ...base, activities: [{ page: home, items: new Map() }, ...base.activities] };
   const routes = new Map([
     ['/home', () => <RegularPageShell page={home}>{<p>home content</p>}</RegularPageShell>],
     ['/about', () => <RegularPageShell page={about}>{<p>about content</p>}</RegularPageShell>],
   ]);
-  renderRoutes(config, routes, '/home');
+  renderRoutes(config, routes, '/home', options);
   return home;
 }
 
@@ -62,6 +63,22 @@ describe('page shell header', () => {
     await userEvent.click(within(drawer).getByRole('button', { name: 'About' }));
     await waitFor(() => expect(screen.getAllByText('about content')).toHaveLength(1));
   });
+
+  it('a back request closes the open drawer and keeps the page; the next one has nothing to close', async () => {
+    mount({ leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('navigation', { name: 'App drawer' });
+    let answers: string[] = [];
+    act(() => {
+      answers = [requestBack()];
+    });
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
+    expect(screen.getByText('home content')).toBeTruthy();
+    act(() => {
+      answers.push(requestBack());
+    });
+    expect(answers).toEqual(['handled', 'exit']);
+  });
 });
 
 describe('search bar', () => {
@@ -79,6 +96,14 @@ describe('search bar', () => {
     expect(document.querySelector('[data-crossfade="content"]')!.getAttribute('aria-hidden')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect((screen.getByRole('textbox', { name: 'Search pages' }) as HTMLInputElement).value).toBe('');
+  });
+
+  it('opens, and a back request closes it, also after strict mode mounted the page twice', async () => {
+    mount({}, { strict: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('textbox', { name: 'Search pages' })).toBeTruthy();
+    act(() => void requestBack());
+    expect(screen.queryByRole('textbox', { name: 'Search pages' })).toBeNull();
   });
 
   it('a query that matches nothing says so', async () => {

@@ -16,12 +16,24 @@ import { SearchModeController, SearchResultsModel, SearchScopeContext, useSearch
 import { SearchResultsView } from './SearchResultsView';
 import { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING } from './safeArea';
 
+type SearchPair = { readonly mode: SearchModeController; readonly results: SearchResultsModel };
+const newSearchPair = (): SearchPair => ({ mode: new SearchModeController(), results: new SearchResultsModel() });
+const disposedPairs = new WeakSet<SearchPair>();
+
 /** A page's search state pair, created with the page view and disposed with it. */
 function useSearchPair(): SearchScope {
-  const [pair] = useState(() => ({ mode: new SearchModeController(), results: new SearchResultsModel() }));
-  useEffect(() => () => {
-    pair.mode.dispose();
-    pair.results.dispose();
+  const [pair, setPair] = useState(newSearchPair);
+  useEffect(() => {
+    // Mounted again after an unmount (React's strict development mode does so): the old pair is gone.
+    if (disposedPairs.has(pair)) {
+      setPair(newSearchPair());
+      return;
+    }
+    return () => {
+      disposedPairs.add(pair);
+      pair.mode.dispose();
+      pair.results.dispose();
+    };
   }, [pair]);
   const onQuery = useCallback(
     (text: string) => {

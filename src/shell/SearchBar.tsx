@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { IconSpec } from '../model';
 import { useHolderState } from '../lib/observable';
-import { useBackHandler } from '../navigation';
+import { useBackLayer } from '../navigation';
 import { Glyph, css, useThemeRecord, withOpacity } from '../theme';
 import { useSearchScope } from './searchState';
 import { SAFE_AREA, belowTopInset } from './safeArea';
@@ -13,7 +13,7 @@ const SUBMIT_ICON: IconSpec = { codePoint: 59828, fontFamily: 'MaterialIcons', m
 
 /**
  * The page search bar: drawn only while the page's search mode is open.
- * While it is part of the page, a back request closes it first.
+ * While it is open, a back request closes it first.
  */
 export function SearchBar() {
   const { mode, onQuery } = useSearchScope();
@@ -22,11 +22,7 @@ export function SearchBar() {
   const scheme = useThemeRecord().colorScheme;
   const wasOpen = useRef(open);
 
-  useBackHandler(() => {
-    if (!mode.state.open) return false;
-    mode.closeSearch();
-    return true;
-  });
+  useBackLayer(open, () => mode.closeSearch());
 
   // Whenever the bar closes, the field is cleared and the results go idle.
   useEffect(() => {
@@ -61,8 +57,9 @@ export function SearchBar() {
         onChange={(e) => onQuery(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
+            // The keyboard's search key: hide the keyboard, keep the bar and its results.
             onQuery((e.target as HTMLInputElement).value);
-            mode.closeSearch();
+            (e.target as HTMLInputElement).blur();
           } else if (e.key === 'Escape') {
             mode.closeSearch();
           }

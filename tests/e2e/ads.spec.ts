@@ -103,3 +103,16 @@ test('a ping answer that names no charset is read as ISO-8859-1, byte for code p
   await openApp(page);
   expect((await applied).text()).toBe('{"note":"\u0080\u0099","isEnabled":false}');
 });
+
+test('a back while the interstitial is on screen closes it as "Close ad" does, and the app stays', async ({ page, standIn }) => {
+  await openAppReady(page, '{"isEnabled":true,"interstitialDelay":120000}');
+  await openAudioPage(page);
+  await expect(ad(page)).toBeVisible();
+  await page.goBack();
+  await expect(ad(page)).toHaveCount(0);
+  await expect(layer(page, ROUTES.audio)).toHaveCount(1);
+  expect(standIn.events).toHaveLength(1);
+  await page.goBack();
+  await expect(layer(page, ROUTES.audio)).toHaveCount(0);
+  await expect(topPage(page).getByRole('textbox', { name: 'Search pages' })).toHaveValue('quiver');
+});

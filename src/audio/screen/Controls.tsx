@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Pause from '@mui/icons-material/Pause';
 import { useHolderState } from '../../lib/observable';
+import { useBackLayer } from '../../navigation';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { ICONS } from '../glyphs';
@@ -32,6 +33,7 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
   const speed = useHolderState(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const faceId = useId();
+  useBackLayer(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title="Change playback speed">

@@ -9,6 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AudioPlayerPage, IconSpec } from '../../model';
+import { useBackLayer } from '../../navigation';
 import { RingtoneKind } from '../../platform/ringtone';
 import { useHeaderLook, type ShellAction } from '../../shell';
 import { Glyph } from '../../theme';
@@ -33,6 +34,7 @@ function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon:
 }
 
 function KindMenu({ page, anchor, onClose, run }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run }) {
+  useBackLayer(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {KINDS.filter((k) => k.shown(page)).map((k) => (
@@ -113,6 +115,7 @@ export type SetAsDialogState =
   | { readonly kind: 'unavailable'; readonly kindName: string; readonly download: ClipDownload | null };
 
 export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null; onClose: () => void }) {
+  useBackLayer(state !== null, onClose);
   return (
     <Dialog open={state !== null} onClose={onClose} aria-labelledby="set-as-dialog-title">
       {state?.kind === 'incompatible' && (

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/observable';
+import { useBackLayer } from '../../navigation';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { SAFE_AREA } from '../../shell';
@@ -14,6 +15,7 @@ export function SleepTimerButton({ player }: { player: AudioPlayer }) {
   const state = useHolderState(timer);
   const record = useThemeRecord();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
   return (
     <>
       <Button

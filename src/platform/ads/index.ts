@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { StateHolder } from '../../lib/observable';
 import { seam } from '../seam';
 
 /**
@@ -47,6 +48,8 @@ export interface AdsPlatform {
   readonly BannerView: ComponentType<BannerViewProps>;
   /** Draws full-screen ads where they render inside the page; null where the SDK draws them itself. */
   readonly Overlay: ComponentType | null;
+  /** The full-screen ad the Overlay shows, with how to close it (so that a back request can); absent with Overlay null. */
+  readonly overlayAd?: StateHolder<{ close(): void } | null>;
 }
 
 const slot = seam<AdsPlatform>('ads');

@@ -10,7 +10,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { Value, useHolderState } from '../../lib/observable';
+import { Value, useHolderState, type StateHolder } from '../../lib/observable';
 import type { AdEventListener, AdsPlatform, BannerViewProps, InterstitialAd } from './index';
 
 /** How long a test ad takes to load and to come on screen: about what a real network fill takes. */
@@ -147,4 +147,6 @@ export const webAds: AdsPlatform = {
   createInterstitial: (adUnitId, listener) => testInterstitial(adUnitId, listener),
   BannerView: TestBanner,
   Overlay: TestInterstitialOverlay,
+  // Readers only see the close action (the holder's comparer is why the type needs widening).
+  overlayAd: onScreen as unknown as StateHolder<{ close(): void } | null>,
 };

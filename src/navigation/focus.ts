@@ -1,0 +1,42 @@
+/** The page's heading: the title in its header. */
+const headingOf = (layer: HTMLElement): HTMLElement | null => layer.querySelector('h1');
+
+/** Focus is nowhere useful: on the body, gone with its element, or inside a page that was just covered. */
+function focusIsIdle(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+function tryFocus(el: HTMLElement): boolean {
+  // A heading takes focus from script only.
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+  return el.ownerDocument.activeElement === el;
+}
+
+/**
+ * Moves focus to a newly opened page's heading as soon as it is built (a page
+ * body may still be loading), unless the user has put focus somewhere in the
+ * meantime. Returns a function that stops waiting.
+ */
+export function focusHeadingWhenBuilt(layer: HTMLElement): () => void {
+  const attempt = () => {
+    const heading = headingOf(layer);
+    if (!heading) return false;
+    if (focusIsIdle(layer.ownerDocument)) tryFocus(heading);
+    return true;
+  };
+  if (attempt()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** Back on a page: focus returns to the control last focused in it (the one that opened the page above), else its heading. */
+export function restoreFocus(layer: HTMLElement, last: HTMLElement | null): void {
+  if (last && last.isConnected && layer.contains(last) && tryFocus(last)) return;
+  const heading = headingOf(layer);
+  if (heading) tryFocus(heading);
+}
