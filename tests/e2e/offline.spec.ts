@@ -59,6 +59,15 @@ test('after one visit the app reloads offline, opens every page and plays a clip
   await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
   await reach(page, 'About');
   await expect(topPage(page).getByText('VERSION')).toBeVisible();
+
+  // Builder-service pings and crash reports (other origins here) never land in a cache.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter((u) => new URL(u).origin !== new URL(page.url()).origin)).toEqual([]);
 });
 
 test('offline, a clip answers byte ranges from the precache, and a missing file is not answered with the app', async ({ page, context }) => {
