@@ -1,6 +1,7 @@
 // The web app's service worker, generated at build time: after one visit the
 // whole app (shell, every page chunk, fonts, pictures, documents and clips)
 // comes from its precache, so every page opens and every clip plays offline.
+import { createHash } from 'node:crypto';
 import type { ManifestTransform } from 'workbox-build';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -19,11 +20,26 @@ export const PRECACHE_GLOBS = ['**/*.{js,css,html,webmanifest,woff2,svg,png,jpg,
 /** Files with a content hash in their name: their address is their revision. */
 export const HASHED = /-[\w-]{8}\.\w+$/;
 
+/** The app's own page: the shell every navigation of the app falls back to. */
+const SHELL = 'index.html';
+
 /** Marks sound entries, so that only the media route answers them (see MEDIA). */
 export const markMedia: ManifestTransform = async (entries) => ({
   manifest: entries.map((e) => (MEDIA.test(e.url) ? { ...e, url: `${e.url}?${MEDIA_MARK}` } : e)),
   warnings: [],
 });
+
+/**
+ * Revises the shell by the whole list, its own revision included: a step
+ * after the bundle (the first-page render) may still rewrite index.html
+ * after this list is made, from the same chunks, so whatever changes the
+ * final page changes the list too.
+ */
+export const reviseShell: ManifestTransform = async (entries) => {
+  const list = entries.map((e) => `${e.url} ${e.revision ?? ''}`).sort().join('\n');
+  const revision = createHash('sha256').update(list).digest('hex').slice(0, 32);
+  return { manifest: entries.map((e) => (e.url === SHELL ? { ...e, revision } : e)), warnings: [] };
+};
 
 /**
  * Cache lookup for the media route: the marked precache copy of the address,
@@ -53,13 +69,13 @@ export function serviceWorker() {
       dontCacheBustURLsMatching: HASHED,
       // A large picture or clip must not drop out of the offline app unnoticed.
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-      manifestTransforms: [markMedia],
+      manifestTransforms: [markMedia, reviseShell],
       // A new deployment waits until every window of the old one has closed: the
       // running app never mixes old and new chunks, and nothing reloads under the user.
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,
-      navigateFallback: 'index.html',
+      navigateFallback: SHELL,
       // Only the app's own page falls back to the shell: files (documents inside the
       // HTML page's frame among them), the builder service and test endpoints never do.
       navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(?:\?|$)/, /\/v3\//, /\/__/],
