@@ -1,8 +1,9 @@
-// The one test command: type check, lint, unit tests, browser tests.
+// The one test command: type check, lint, unit tests, the phone apps' checks, browser tests.
 // Prints "N passed, N failed" (unit and browser tests summed) as its last line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { ensureChromium } from './lib/chromium.mjs';
+import { nativeChecks } from './lib/native-checks.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
@@ -29,6 +30,11 @@ try {
   problems.push('unit tests (no report)');
 }
 if (unitStatus !== 0) problems.push('unit tests');
+
+const native = nativeChecks(run, bin);
+passed += native.passed;
+failed += native.failed;
+problems.push(...native.problems);
 
 // The report's name follows the port base, as playwright.config.ts names it.
 const base = Number(process.env.E2E_PORT_BASE) || 4180;

@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { setAdsPlatform } from '../platform/ads';
 import { webAds } from '../platform/ads/web';
 import { setAnalyticsChannel } from '../platform/analytics-channel';
@@ -20,46 +19,88 @@ import { setPreferences } from '../platform/preferences';
 import { webPreferences } from '../platform/preferences/web';
 import { setRingtonePlatform } from '../platform/ringtone';
 import { webRingtone } from '../platform/ringtone/web';
+import { setStatusBar } from '../platform/status-bar';
+import { webStatusBar } from '../platform/status-bar/web';
 import { setUrlLauncher } from '../platform/url-launcher';
 import { webUrlLauncher } from '../platform/url-launcher/web';
 import { setWebView } from '../platform/web-view';
+import { requestBack } from '../navigation';
+import { connectBackButton } from './backButton';
+
+/** What the native shell's bridge puts on the window before the page runs. */
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+function bridge(): NativeBridge | undefined {
+  return typeof window === 'undefined' ? undefined : (window as { Capacitor?: NativeBridge }).Capacitor;
+}
 
 /**
- * Chooses every platform implementation once, at start-up. Native
- * implementations are loaded only inside the native shell; where a native
- * one does not exist yet (ads, native review, the media notification), the
- * web implementation serves there too.
+ * True inside the Android or iOS app. Read from the bridge the shell injects,
+ * so that the web build needs no native code to ask.
+ */
+export function isNativeShell(): boolean {
+  return bridge()?.isNativePlatform?.() === true;
+}
+
+/** Loads and sets the native implementations; only ever imported inside the shell. */
+async function chooseNative(platform: string): Promise<void> {
+  const [
+    { App }, { Device }, { Preferences }, { AppLauncher }, { StatusBar }, { AdMob }, { InAppReview }, { MediaSession },
+    { Ringtone }, { AnalyticsBridge }, { AudioSession },
+    lifecycle, device, prefs, launcher, statusBar, ads, review, audio, ringtone, analytics,
+  ] = await Promise.all([
+    import('@capacitor/app'), import('@capacitor/device'), import('@capacitor/preferences'), import('@capacitor/app-launcher'),
+    import('@capacitor/status-bar'), import('@capacitor-community/admob'), import('@capacitor-community/in-app-review'),
+    import('@capgo/capacitor-media-session'), import('quiver-ringtone'), import('quiver-analytics-bridge'), import('quiver-audio-session'),
+    import('../platform/app-lifecycle/capacitor'), import('../platform/device/capacitor'), import('../platform/preferences/capacitor'),
+    import('../platform/url-launcher/capacitor'), import('../platform/status-bar/capacitor'), import('../platform/ads/capacitor'),
+    import('../platform/native-review/capacitor'), import('../platform/audio-player/capacitor'), import('../platform/ringtone/capacitor'),
+    import('../platform/analytics-channel/capacitor'),
+  ]);
+  const appLifecycle = lifecycle.capacitorAppLifecycle(App);
+  setAppLifecycle(appLifecycle);
+  // Android's back button goes through the same back chain as the browser's back.
+  connectBackButton(appLifecycle, requestBack);
+  setDevicePlatform(device.capacitorDevice(Device));
+  setPreferences(prefs.capacitorPreferences(Preferences));
+  setUrlLauncher(launcher.capacitorUrlLauncher(AppLauncher));
+  setStatusBar(statusBar.capacitorStatusBar(StatusBar));
+  setAdsPlatform(ads.capacitorAds(AdMob));
+  setNativeReview(review.capacitorNativeReview(InAppReview, platform));
+  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession));
+  setAnalyticsChannel(analytics.capacitorAnalyticsChannel(AnalyticsBridge));
+  if (platform === 'ios') {
+    const [{ Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+    setRingtonePlatform(ringtone.iosRingtone(Ringtone, Filesystem, Share));
+  } else {
+    setRingtonePlatform(ringtone.capacitorRingtone(Ringtone));
+  }
+}
+
+/**
+ * Chooses every platform implementation once, at start-up: the web ones in
+ * a browser, the native ones inside the shell (loaded only there).
  */
 export async function choosePlatforms(): Promise<void> {
   setCrashReports(sentryCrashReports());
   setPermissionsPlatform(webPermissions);
   // The sandboxed frame works in browsers and inside the native shell's web view alike; its code loads with the first HTML page.
   setWebView({ View: lazy(() => import('../platform/web-view/web').then((m) => ({ default: m.webWebView.View }))) });
+  if (isNativeShell()) {
+    await chooseNative(bridge()?.getPlatform?.() ?? 'android');
+    return;
+  }
   setAudioPlayerService(webAudioPlayerService);
   setAdsPlatform(webAds);
   setNativeReview(webNativeReview);
-  if (Capacitor.isNativePlatform()) {
-    const [device, prefs, launcher, ringtone, lifecycle, analytics] = await Promise.all([
-      import('../platform/device/capacitor'),
-      import('../platform/preferences/capacitor'),
-      import('../platform/url-launcher/capacitor'),
-      import('../platform/ringtone/capacitor'),
-      import('../platform/app-lifecycle/capacitor'),
-      import('../platform/analytics-channel/capacitor'),
-    ]);
-    setDevicePlatform(device.capacitorDevice);
-    setPreferences(prefs.capacitorPreferences);
-    setUrlLauncher(launcher.capacitorUrlLauncher);
-    // Only Android lets an app set system sounds; elsewhere the set-as flow says so plainly.
-    setRingtonePlatform(Capacitor.getPlatform() === 'android' ? ringtone.capacitorRingtone : webRingtone);
-    setAppLifecycle(lifecycle.capacitorAppLifecycle);
-    setAnalyticsChannel(analytics.capacitorAnalyticsChannel);
-    return;
-  }
   setDevicePlatform(webDevice);
   setPreferences(webPreferences);
   setUrlLauncher(webUrlLauncher);
   setRingtonePlatform(webRingtone);
   setAppLifecycle(webAppLifecycle);
   setAnalyticsChannel(webAnalyticsChannel);
+  setStatusBar(webStatusBar);
 }

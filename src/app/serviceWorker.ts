@@ -1,4 +1,5 @@
 import { log } from '../lib/log';
+import { isNativeShell } from './platforms';
 
 /** Where the page runs, as far as the offline worker cares. */
 export interface WorkerHost {
@@ -33,11 +34,10 @@ export async function registerServiceWorker(host: WorkerHost = browserHost()): P
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 function browserHost(): WorkerHost {
-  const w = typeof window === 'undefined' ? undefined : (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } });
   return {
     production: import.meta.env.PROD,
-    supported: !!w && 'serviceWorker' in navigator,
-    nativeShell: !!w?.Capacitor?.isNativePlatform?.(),
+    supported: typeof window !== 'undefined' && 'serviceWorker' in navigator,
+    nativeShell: isNativeShell(),
     register: async (url) => {
       // Loaded only here, so the worker's client costs the first page nothing;
       // it registers once the page has finished loading.

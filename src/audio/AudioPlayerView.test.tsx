@@ -319,6 +319,20 @@ describe('set as', () => {
     expect(ringtone.calls).toEqual([]);
   });
 
+  it("on iOS keeps the clip through the platform's own way instead of a download link", async () => {
+    setDevicePlatform(testDevice({ platform: 'ios', release: '17.4' }));
+    const keepClip = vi.fn(async () => undefined);
+    setRingtonePlatform({ ...testRingtone('success', false).platform, keepClip });
+    mount();
+    await openedPlayer();
+    await choose('Set as ringtone');
+    const dialog = await screen.findByRole('dialog', { name: "Can't set a ringtone here" });
+    expect(within(dialog).queryByRole('link', { name: 'Save clip' })).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save clip' }));
+    expect(keepClip).toHaveBeenCalledExactlyOnceWith({ href: expect.stringMatching(/file_1620990366953\.mp3$/), fileName: 'Quiver sound 10.mp3' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   const android10: DeviceFacts = { platform: 'android', sdkLevel: 29, release: '10' };
   it.each<[string, string | Error, string, string | null, string[]]>([
     ['a success', 'success', 'Set as notification', 'Notification set', []],
@@ -334,6 +348,7 @@ describe('set as', () => {
     await choose(item);
     await waitFor(() => expect(ringtone.calls).toHaveLength(1));
     expect(ringtone.calls[0]!.source).toEqual({ asset: paths[0] });
+    expect(ringtone.calls[0]!.title).toBe(audio.tracks[0]!.metadata.title);
     if (snack) expect(await screen.findByText(snack)).toBeTruthy();
     else {
       await new Promise((r) => setTimeout(r, 20));

@@ -46,7 +46,7 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
   return (
     <RegularPageShell page={page} extraActions={extraActions}>
       <AudioPlayerScreen page={page} player={player} deps={deps} />
-      <SetAsDialog state={dialog} onClose={() => setDialog(null)} />
+      <SetAsDialog state={dialog} onClose={() => setDialog(null)} keepClip={ringtonePlatform().keepClip} />
     </RegularPageShell>
   );
 }

@@ -22,6 +22,9 @@ export interface DeploymentSettings {
   readonly signingKey: string;
   /** Development and test builds only: an http origin that stands in for the builder service. */
   readonly builderServiceDevOrigin: string;
+  /** AdMob application ids of the phone apps, written into their manifests by scripts/native-config.mjs. */
+  readonly admobAppIdAndroid: string;
+  readonly admobAppIdIos: string;
 }
 
 export const SETTING_VARIABLES = {
@@ -36,6 +39,8 @@ export const SETTING_VARIABLES = {
   builderAppId: 'VITE_BUILDER_APP_ID',
   signingKey: 'VITE_BUILDER_SIGNING_KEY',
   builderServiceDevOrigin: 'VITE_BUILDER_SERVICE_DEV_ORIGIN',
+  admobAppIdAndroid: 'VITE_ADMOB_APP_ID_ANDROID',
+  admobAppIdIos: 'VITE_ADMOB_APP_ID_IOS',
 } as const satisfies Record<keyof DeploymentSettings, string>;
 
 const SAMPLE_OTHER_APPS: readonly OtherApp[] = [
@@ -97,6 +102,9 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     builderAppId: text(env, SETTING_VARIABLES.builderAppId, '6f1c2b7e-3d4a-4e5f-9a8b-1c2d3e4f5a6b'),
     signingKey: text(env, SETTING_VARIABLES.signingKey, '5f1d3a9c'),
     builderServiceDevOrigin: text(env, SETTING_VARIABLES.builderServiceDevOrigin, ''),
+    // Google's public sample app ids: they serve test ads only.
+    admobAppIdAndroid: text(env, SETTING_VARIABLES.admobAppIdAndroid, 'ca-app-pub-3940256099942544~3347511713'),
+    admobAppIdIos: text(env, SETTING_VARIABLES.admobAppIdIos, 'ca-app-pub-3940256099942544~1458002511'),
   };
 }
 

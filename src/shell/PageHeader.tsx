@@ -6,7 +6,8 @@ import type { PageDefinition } from '../model';
 import { leadingIsBack } from '../model';
 import { useHolderState } from '../lib/observable';
 import { useCanPop, useRouteNavigator } from '../navigation';
-import { RuntimeGlyph, css, isOpaque, textCss, useThemeRecord } from '../theme';
+import { useStatusBarIcons, type StatusBarIcons } from '../platform/status-bar';
+import { RuntimeGlyph, css, estimateBrightness, isOpaque, textCss, useThemeRecord } from '../theme';
 import type { ShellAction } from './actions';
 import { HeaderActions } from './HeaderActions';
 import { SearchBar } from './SearchBar';
@@ -24,6 +25,15 @@ export function useHeaderLook() {
   // Without a header style of its own, the title takes the theme's primary headline 6, as the toolkit's app bar does.
   const titleStyle = textCss(bar ? bar.titleTextStyle : record.primaryTextTheme.headline6);
   return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
+}
+
+/**
+ * The status bar sits over the header: its icons contrast with an opaque
+ * header's colour, and over a see-through one they follow the title's colour.
+ */
+function statusBarIconsOver(look: ReturnType<typeof useHeaderLook>): StatusBarIcons {
+  if (look.opaque) return estimateBrightness(look.background) === 'dark' ? 'light' : 'dark';
+  return estimateBrightness(look.record.colorScheme.onSurface) === 'light' ? 'light' : 'dark';
 }
 
 /** The leading control: a back button when there is a page to go back to, or the drawer button. */
@@ -51,6 +61,7 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
   const { mode } = useSearchScope();
   const { open: searching } = useHolderState(mode);
   const look = useHeaderLook();
+  useStatusBarIcons(statusBarIconsOver(look));
   const searchButton = useReturnFocusOnClose(searching);
   return (
     // Under the open search bar, the toolbar's controls take no input and are not read.

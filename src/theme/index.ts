@@ -1,5 +1,5 @@
 export { fontStyle, textStyle, isCatalogueFamily } from './fonts';
-export { css, withOpacity, isOpaque, WHITE, BLACK } from './colour';
+export { css, estimateBrightness, withOpacity, isOpaque, WHITE, BLACK } from './colour';
 export { buildAppTheme, buildPageTheme, buildDrawerTheme } from './derive';
 export { textCss } from './mui';
 export { ThemeScope, useThemeRecord } from './ThemeScope';

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { log } from '../../lib/log';
 import type { AudioPlayerPage, IconSpec } from '../../model';
 import { useBackLayer } from '../../navigation';
 import { RingtoneKind } from '../../platform/ringtone';
@@ -114,7 +115,8 @@ export type SetAsDialogState =
   | { readonly kind: 'incompatible'; readonly kindName: string; readonly release: string }
   | { readonly kind: 'unavailable'; readonly kindName: string; readonly download: ClipDownload | null };
 
-export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null; onClose: () => void }) {
+/** `keepClip`: the platform's own way to keep the clip (a share sheet); without it, Save clip is a download link. */
+export function SetAsDialog({ state, onClose, keepClip = null }: { state: SetAsDialogState | null; onClose: () => void; keepClip?: ((clip: ClipDownload) => Promise<void>) | null }) {
   useBackLayer(state !== null, onClose);
   return (
     <Dialog open={state !== null} onClose={onClose} aria-labelledby="set-as-dialog-title">
@@ -143,7 +145,19 @@ export function SetAsDialog({ state, onClose }: { state: SetAsDialogState | null
           </DialogContent>
           <DialogActions>
             <Button onClick={onClose}>{state.download ? 'Cancel' : 'OK'}</Button>
-            {state.download && (
+            {state.download && keepClip && (
+              <Button
+                onClick={() => {
+                  const clip = state.download!;
+                  onClose();
+                  // The user closing the share sheet is no failure worth telling them about.
+                  keepClip(clip).catch((e: unknown) => log('Keeping the clip failed:', e));
+                }}
+              >
+                Save clip
+              </Button>
+            )}
+            {state.download && !keepClip && (
               <Button component="a" href={state.download.href} download={state.download.fileName} onClick={onClose}>
                 Save clip
               </Button>

@@ -1,7 +1,7 @@
 import { log } from '../../lib/log';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
 import type { DeviceFacts } from '../../platform/device';
-import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type RingtonePlatform } from '../../platform/ringtone';
+import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform } from '../../platform/ringtone';
 
 export const KIND_NAME: Record<RingtoneKind, string> = {
   [RingtoneKind.ringtone]: 'ringtone',
@@ -20,10 +20,7 @@ export const SET_AS_SNACK_MS = 4000;
 const MIN_SDK = 29;
 
 /** A clip the user can save instead, where no system sound can be set. */
-export interface ClipDownload {
-  readonly href: string;
-  readonly fileName: string;
-}
+export type ClipDownload = ClipFile;
 
 /** Where `setAs` reports; the page supplies dialogs and snack bars. */
 export interface SetAsUi {
@@ -60,8 +57,8 @@ export async function setAs(ui: SetAsUi, player: AudioPlayer, kind: RingtoneKind
   try {
     const current = player.current.state;
     if (!current) throw new Error('No current track');
-    const { kind: itemKind, path } = current.item;
-    const result = await deps.ringtone.set(kind, itemKind === 'asset' ? { asset: path } : { url: path });
+    const { kind: itemKind, path, metadata } = current.item;
+    const result = await deps.ringtone.set(kind, itemKind === 'asset' ? { asset: path } : { url: path }, metadata.title ?? '');
     if (result === 'success') {
       ui.snack(`${KIND_LABEL[kind]} set`, SET_AS_SNACK_MS);
       return;

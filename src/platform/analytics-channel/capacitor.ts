@@ -1,13 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
+import type { AnalyticsBridgePlugin } from 'quiver-analytics-bridge';
 import type { AnalyticsChannelPlatform } from './index';
 
-/** The native shell's bridge plugin: forwards a method call to the named native channel. */
-interface AnalyticsBridgePlugin {
-  invoke(options: { channel: string; method: string; args: Record<string, unknown> }): Promise<void>;
+/** The app's own bridge plugin: forwards a method call to the named native channel. */
+export function capacitorAnalyticsChannel(plugin: AnalyticsBridgePlugin): AnalyticsChannelPlatform {
+  return {
+    invoke: (channel, method, args) => plugin.invoke({ channel, method, args: { ...args } }),
+  };
 }
-
-const AnalyticsBridge = registerPlugin<AnalyticsBridgePlugin>('AnalyticsBridge');
-
-export const capacitorAnalyticsChannel: AnalyticsChannelPlatform = {
-  invoke: (channel, method, args) => AnalyticsBridge.invoke({ channel, method, args: { ...args } }),
-};

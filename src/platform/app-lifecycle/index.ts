@@ -7,6 +7,14 @@ export type LifecycleObserver = (state: LifecycleState) => void;
 export interface AppLifecyclePlatform {
   /** Registers an observer; the returned function removes it. */
   observe(observer: LifecycleObserver): () => void;
+  /**
+   * Registers a listener for the system back button (Android). While one is
+   * registered the system no longer acts on the button itself. Where there
+   * is no such button the listener is never called. The returned function removes it.
+   */
+  onBackButton(listener: () => void): () => void;
+  /** Sends the app to the background, as the system back does on the first screen. Rejects where an app cannot. */
+  leaveApp(): Promise<void>;
 }
 
 const slot = seam<AppLifecyclePlatform>('app lifecycle');

@@ -7,4 +7,9 @@ export const webAppLifecycle: AppLifecyclePlatform = {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
+  // A browser has no system back button; its own back arrives as history navigation.
+  onBackButton: () => () => undefined,
+  leaveApp: async () => {
+    throw new Error('A web page cannot send itself to the background');
+  },
 };

@@ -9,7 +9,7 @@ export interface WebAudioEnvironment {
   readonly baseUri: string;
 }
 
-function browserEnvironment(): WebAudioEnvironment {
+export function browserEnvironment(): WebAudioEnvironment {
   return {
     createAudio: () => {
       const el = document.createElement('audio');
@@ -173,13 +173,11 @@ export class WebAudioPlayer extends PlaylistPlayer {
     const s = this.env.session;
     if (!s || session.owner !== this) return;
     const item = this.current.state?.item;
-    if (item && typeof MediaMetadata !== 'undefined') {
+    if (item) {
       const art = this.artwork.get(item.path);
-      s.metadata = new MediaMetadata({
-        title: item.metadata.title ?? '',
-        artist: item.metadata.artist ?? '',
-        artwork: art ? [{ src: art }] : [],
-      });
+      const init: MediaMetadataInit = { title: item.metadata.title ?? '', artist: item.metadata.artist ?? '', artwork: art ? [{ src: art }] : [] };
+      // A session of the native shell takes the plain description; a browser's wants its own class.
+      s.metadata = typeof MediaMetadata !== 'undefined' ? new MediaMetadata(init) : (init as MediaMetadata);
     }
     s.playbackState = this.isPlaying.state ? 'playing' : this.state.state === 'stop' ? 'none' : 'paused';
     this.publishPosition();

@@ -1,10 +1,13 @@
-import { Device } from '@capacitor/device';
-import { cachedFacts } from './index';
+import type { DevicePlugin } from '@capacitor/device';
+import { cachedFacts, type DevicePlatform } from './index';
 
-export const capacitorDevice = cachedFacts(async () => {
-  const info = await Device.getInfo();
-  if (info.platform === 'android') {
-    return { platform: 'android', sdkLevel: info.androidSDKVersion ?? undefined, release: info.osVersion };
-  }
-  return { platform: info.platform === 'ios' ? 'ios' : 'web', release: info.osVersion };
-});
+/** Device facts through @capacitor/device; Android's SDK level comes from `androidSDKVersion`. */
+export function capacitorDevice(device: DevicePlugin): DevicePlatform {
+  return cachedFacts(async () => {
+    const info = await device.getInfo();
+    if (info.platform === 'android') {
+      return { platform: 'android', sdkLevel: info.androidSDKVersion ?? undefined, release: info.osVersion };
+    }
+    return { platform: info.platform === 'ios' ? 'ios' : 'web', release: info.osVersion };
+  });
+}

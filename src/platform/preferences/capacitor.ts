@@ -1,9 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { PreferencesPlatform } from './index';
 import { preferencesOver } from './kv';
 
-/** Native preferences (SharedPreferences / UserDefaults) through Capacitor. */
-export const capacitorPreferences = preferencesOver({
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-});
+/** Native preferences (SharedPreferences / UserDefaults) through @capacitor/preferences. */
+export function capacitorPreferences(plugin: PreferencesPlugin): PreferencesPlatform {
+  return preferencesOver({
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  });
+}

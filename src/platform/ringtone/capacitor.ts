@@ -1,32 +1,70 @@
-import { registerPlugin } from '@capacitor/core';
-import { RingtoneKind, RingtonePlatformError, type RingtonePlatform, type RingtoneSource } from './index';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
+import type { RingtonePlugin, SetSoundResult } from 'quiver-ringtone';
+import {
+  RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform,
+} from './index';
 
-/**
- * The app's own native plugin "Ringtone" (Android): each method copies the
- * asset, or downloads the address, into the temporary directory under its
- * last path segment and installs it through the system's ringtone manager.
- */
-interface RingtoneNativePlugin {
-  setRingtone(options: RingtoneSource): Promise<{ result: string }>;
-  setNotification(options: RingtoneSource): Promise<{ result: string }>;
-  setAlarm(options: RingtoneSource): Promise<{ result: string }>;
-}
-
-const Ringtone = registerPlugin<RingtoneNativePlugin>('Ringtone');
-
-const METHOD: Record<RingtoneKind, keyof RingtoneNativePlugin> = {
+const METHOD = {
   [RingtoneKind.ringtone]: 'setRingtone',
   [RingtoneKind.notification]: 'setNotification',
   [RingtoneKind.alarm]: 'setAlarm',
-};
+} as const satisfies Record<RingtoneKind, keyof RingtonePlugin>;
 
-export const capacitorRingtone: RingtonePlatform = {
-  canSetSystemSounds: true,
-  async set(kind, source) {
-    try {
-      return (await Ringtone[METHOD[kind]](source)).result;
-    } catch (e) {
-      throw new RingtonePlatformError(e instanceof Error ? e.message : String(e));
-    }
-  },
-};
+/** The plugin's rejection, as a platform error that keeps its code; a refused permission always ends as callers expect. */
+function platformError(e: unknown): RingtonePlatformError {
+  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' && message ? message : String(e);
+  const c = typeof code === 'string' ? code : undefined;
+  if (c === 'PERMISSION_DENIED' && !text.endsWith(WRITE_SETTINGS_DENIED)) return new RingtonePlatformError(`The app ${WRITE_SETTINGS_DENIED}`, c);
+  if (c === 'UNIMPLEMENTED') return new RingtonePlatformError('This build has no ringtone plugin', c);
+  return new RingtonePlatformError(text, c);
+}
+
+/**
+ * Android: our Ringtone plugin copies the clip from the app's assets (or
+ * downloads it from its https address) into the shared sound folders and
+ * makes it the default.
+ */
+export function capacitorRingtone(plugin: RingtonePlugin): RingtonePlatform {
+  return {
+    canSetSystemSounds: true,
+    keepClip: null,
+    async set(kind, source, title) {
+      let answer: SetSoundResult;
+      try {
+        answer = await plugin[METHOD[kind]]('asset' in source ? { path: source.asset, title } : { url: source.url, title });
+      } catch (e) {
+        throw platformError(e);
+      }
+      return answer.result;
+    },
+  };
+}
+
+/** The clip's bytes as base64, which is how the file system plugin takes binary data. */
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/**
+ * iOS gives apps no way to set system sounds; the clip is written to the
+ * app's cache under its file name and handed to the share sheet, where the
+ * user can save it to Files.
+ */
+export function iosRingtone(plugin: RingtonePlugin, fs: FilesystemPlugin, share: SharePlugin, fetchClip: typeof fetch = fetch): RingtonePlatform {
+  return {
+    canSetSystemSounds: false,
+    // The plugin refuses with UNSUPPORTED; the refusal stays the platform's own.
+    set: capacitorRingtone(plugin).set,
+    async keepClip(clip: ClipFile) {
+      const response = await fetchClip(clip.href);
+      if (!response.ok) throw new Error(`The clip could not be read (${response.status})`);
+      const { uri } = await fs.writeFile({ path: clip.fileName, data: await base64Of(await response.blob()), directory: Directory.Cache });
+      await share.share({ title: clip.fileName, files: [uri] });
+    },
+  };
+}

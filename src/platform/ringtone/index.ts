@@ -10,21 +10,35 @@ export enum RingtoneKind {
 /** The file to install: a path inside the app's assets, or a web address the platform downloads. */
 export type RingtoneSource = { readonly asset: string } | { readonly url: string };
 
+/** A clip the user may keep as a file: its address and the file name to give it. */
+export interface ClipFile {
+  readonly href: string;
+  readonly fileName: string;
+}
+
 export interface RingtonePlatform {
   /** False where no system sound can be set at all (a browser); callers offer something else there. */
   readonly canSetSystemSounds: boolean;
   /**
-   * Copies the file into the app's temporary directory and installs it as
-   * the system sound of `kind`. Resolves with the platform's result text,
-   * "success" when the sound was set; rejects with `RingtonePlatformError`
-   * for a platform refusal.
+   * Installs the file as the system sound of `kind`, named after `title`.
+   * Resolves with the platform's result text, "success" when the sound was
+   * set; rejects with `RingtonePlatformError` for a platform refusal.
    */
-  set(kind: RingtoneKind, source: RingtoneSource): Promise<string>;
+  set(kind: RingtoneKind, source: RingtoneSource, title: string): Promise<string>;
+  /**
+   * The platform's own way to keep a clip as a file (a share sheet), offered
+   * where no system sound can be set; null where a plain download serves.
+   * Resolves once the platform took the file; rejects when it could not.
+   */
+  readonly keepClip: ((clip: ClipFile) => Promise<void>) | null;
 }
 
-/** A refusal reported by the platform itself (as opposed to a failure of ours). */
+/** A refusal reported by the platform itself (as opposed to a failure of ours), with the platform's code where it gave one. */
 export class RingtonePlatformError extends Error {
   override readonly name = 'RingtonePlatformError';
+  constructor(message: string, readonly code?: string) {
+    super(message);
+  }
 }
 
 /** How a platform error ends when the app may not modify system settings. */

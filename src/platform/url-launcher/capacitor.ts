@@ -1,9 +1,12 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { UrlLauncherPlatform } from './index';
 
-export const capacitorUrlLauncher: UrlLauncherPlatform = {
-  canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-  open: async (url) => {
-    await AppLauncher.openUrl({ url });
-  },
-};
+/** Hands addresses to the system through @capacitor/app-launcher. */
+export function capacitorUrlLauncher(plugin: AppLauncherPlugin): UrlLauncherPlatform {
+  return {
+    canOpen: async (url) => (await plugin.canOpenUrl({ url })).value,
+    open: async (url) => {
+      await plugin.openUrl({ url });
+    },
+  };
+}

@@ -1,0 +1,5 @@
+package com.zeltoapps.quiversounds;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,89 @@
+// The phone apps' checks that this machine can run: the JUnit tests of our
+// plugins' plain Java classes (when a JDK and junit4 are installed), and a
+// production build synced into the native projects, whose manifest, plist and
+// plugin registries are then read by tests. No phone binary is built here.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+const PLUGINS = ['native/ringtone', 'native/analytics-bridge', 'native/audio-session'];
+
+function javaFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true }).filter((f) => f.endsWith('.java')).map((f) => join(dir, f));
+}
+
+/** Only the classes that need no Android: those the tests reach (the plugin classes need the Android SDK). */
+function plainClasses(main) {
+  return javaFiles(main).filter((f) => !/^import (android|androidx|com\.getcapacitor)\./m.test(readFileSync(f, 'utf8')));
+}
+
+function junit(run) {
+  const which = spawnSync('sh', ['-c', 'command -v javac && command -v java'], { encoding: 'utf8' });
+  if (which.status !== 0) {
+    console.log('\nJava tests SKIPPED: javac was not found (apt-get install -y openjdk-17-jdk-headless junit4)');
+    return { passed: 0, failed: 0, problems: [] };
+  }
+  if (!JUNIT.every(existsSync)) {
+    console.log(`\nJava tests SKIPPED: ${JUNIT.join(' and ')} not found (apt-get install -y junit4)`);
+    return { passed: 0, failed: 0, problems: [] };
+  }
+  let passed = 0;
+  let failed = 0;
+  const problems = [];
+  for (const plugin of PLUGINS) {
+    const tests = javaFiles(join(plugin, 'android/src/test/java'));
+    if (tests.length === 0) continue;
+    const out = join('test-results', 'java', plugin.replace(/\W+/g, '-'));
+    rmSync(out, { recursive: true, force: true });
+    mkdirSync(out, { recursive: true });
+    const cp = [out, ...JUNIT].join(':');
+    if (run('javac', ['-d', out, '-cp', cp, ...plainClasses(join(plugin, 'android/src/main/java')), ...tests]) !== 0) {
+      failed += 1;
+      problems.push(`Java compile (${plugin})`);
+      continue;
+    }
+    const classes = tests.map((f) => f.split('/src/test/java/')[1].replace(/\.java$/, '').replace(/\//g, '.'));
+    const result = spawnSync('java', ['-cp', cp, 'org.junit.runner.JUnitCore', ...classes], { encoding: 'utf8' });
+    process.stdout.write(result.stdout);
+    process.stderr.write(result.stderr);
+    const ok = /^OK \((\d+) tests?\)/m.exec(result.stdout);
+    const bad = /^Tests run: (\d+),\s+Failures: (\d+)/m.exec(result.stdout);
+    if (ok) passed += Number(ok[1]);
+    else if (bad) {
+      passed += Number(bad[1]) - Number(bad[2]);
+      failed += Number(bad[2]);
+      problems.push(`Java tests (${plugin})`);
+    } else {
+      failed += 1;
+      problems.push(`Java tests (${plugin}, no result)`);
+    }
+  }
+  return { passed, failed, problems };
+}
+
+function capSync(run, bin) {
+  const problems = [];
+  if (run('npm', ['run', 'build']) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: build'] };
+  if (run(bin('cap'), ['sync']) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: cap sync'] };
+  if (run('node', ['scripts/native-config.mjs']) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: native-config'] };
+  rmSync('test-results/native.json', { force: true });
+  const status = run(bin('vitest'), ['run', '--config', 'tests/native/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/native.json']);
+  try {
+    const report = JSON.parse(readFileSync('test-results/native.json', 'utf8'));
+    if (status !== 0) problems.push('phone apps: project tests');
+    return { passed: report.numPassedTests, failed: report.numFailedTests || (status !== 0 ? 1 : 0), problems };
+  } catch {
+    return { passed: 0, failed: 1, problems: ['phone apps: project tests (no report)'] };
+  }
+}
+
+export function nativeChecks(run, bin) {
+  const results = [junit(run), capSync(run, bin)];
+  return {
+    passed: results.reduce((n, r) => n + r.passed, 0),
+    failed: results.reduce((n, r) => n + r.failed, 0),
+    problems: results.flatMap((r) => r.problems),
+  };
+}

@@ -1,0 +1,97 @@
+// Writes the phone apps' deployment settings and required declarations into
+// the native projects, after `cap add` or `cap sync` (which never touch these
+// two files again): the AdMob application ids, the permissions the ringtone
+// and the media notification need, background audio and AdMob's iOS keys.
+// Safe to run again: every entry is set, never added twice.
+import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const IOS_PLIST = 'ios/App/App/Info.plist';
+
+/** What the app's own Android code and plugins need declared (merged plugin manifests are not read by the tests). */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  // Setting the default ringtone, notification or alarm sound; granted on the system's settings screen.
+  'android.permission.WRITE_SETTINGS',
+  // The media notification's foreground service (typed since Android 14) and the notification itself (Android 13).
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+];
+
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/** AdMob's own SKAdNetwork identifier; a release adds the third-party buyers Google lists. */
+export const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'];
+
+function checkAppId(name, value) {
+  // The value goes into XML: only the documented form is accepted.
+  if (!ADMOB_APP_ID.test(value)) throw new Error(`${name} must look like ca-app-pub-0000000000000000~0000000000, not ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The manifest with every permission declared once and the AdMob application id set. */
+export function patchManifest(xml, admobAppId) {
+  const id = checkAppId('The Android AdMob app id', admobAppId);
+  let out = xml;
+  if (!/xmlns:tools=/.test(out)) out = out.replace(/<manifest\b/, '<manifest xmlns:tools="http://schemas.android.com/tools"');
+  for (const permission of ANDROID_PERMISSIONS) {
+    if (out.includes(`android:name="${permission}"`)) continue;
+    const extra = permission.endsWith('WRITE_SETTINGS') ? ' tools:ignore="ProtectedPermissions"' : '';
+    out = out.replace(/\n?<\/manifest>\s*$/, `\n    <uses-permission android:name="${permission}"${extra} />\n</manifest>\n`);
+  }
+  const meta = /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/;
+  if (meta.test(out)) out = out.replace(meta, `$1${id}$2`);
+  else {
+    out = out.replace(
+      /(<application\b[^>]*>)/,
+      `$1\n\n        <meta-data\n            android:name="com.google.android.gms.ads.APPLICATION_ID"\n            android:value="${id}" />`,
+    );
+  }
+  return out;
+}
+
+/** Sets `key` to the plist fragment `value` inside the top-level dict. */
+function setPlistKey(xml, key, value) {
+  const entry = new RegExp(`(\\n\\s*)<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>|<true/>|<false/>)`);
+  if (entry.test(xml)) return xml.replace(entry, `$1<key>${key}</key>$1${value}`);
+  return xml.replace(/\n<\/dict>\s*<\/plist>\s*$/, `\n\t<key>${key}</key>\n\t${value}\n</dict>\n</plist>\n`);
+}
+
+/** The plist with AdMob's app id and network list and background audio. */
+export function patchPlist(xml, admobAppId) {
+  const id = checkAppId('The iOS AdMob app id', admobAppId);
+  let out = setPlistKey(xml, 'GADApplicationIdentifier', `<string>${id}</string>`);
+  const networks = SKADNETWORK_IDS.map((n) => `\n\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${n}</string>\n\t\t</dict>`).join('');
+  out = setPlistKey(out, 'SKAdNetworkItems', `<array>${networks}\n\t</array>`);
+  // Playback goes on with the screen locked or another app in front.
+  out = setPlistKey(out, 'UIBackgroundModes', '<array>\n\t\t<string>audio</string>\n\t</array>');
+  return out;
+}
+
+/** The deployment settings as the build sees them: .env files, then the environment. */
+export async function deploymentSettings(mode = 'production') {
+  const ts = (await import('typescript')).default;
+  const { loadEnv } = await import('vite');
+  const source = readFileSync('src/generated/settings.ts', 'utf8');
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const dir = mkdtempSync(join(tmpdir(), 'settings-'));
+  try {
+    writeFileSync(join(dir, 'settings.mjs'), js);
+    const { readDeploymentSettings } = await import(pathToFileURL(join(dir, 'settings.mjs')).href);
+    const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
+    return readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const settings = await deploymentSettings();
+  writeFileSync(ANDROID_MANIFEST, patchManifest(readFileSync(ANDROID_MANIFEST, 'utf8'), settings.admobAppIdAndroid));
+  writeFileSync(IOS_PLIST, patchPlist(readFileSync(IOS_PLIST, 'utf8'), settings.admobAppIdIos));
+  console.log(`native-config: AdMob app ids ${settings.admobAppIdAndroid} (Android), ${settings.admobAppIdIos} (iOS)`);
+}

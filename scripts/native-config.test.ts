@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { patchManifest, patchPlist } from './native-config.mjs';
+
+const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application android:label="@string/app_name">
+        <activity android:name=".MainActivity" />
+    </application>
+    <uses-permission android:name="android.permission.INTERNET" />
+</manifest>
+`;
+const PLIST = `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0">
+<dict>
+\t<key>CFBundleDisplayName</key>
+\t<string>Quiver Sounds</string>
+</dict>
+</plist>
+`;
+const A = 'ca-app-pub-3940256099942544~3347511713';
+const B = 'ca-app-pub-1111111111111111~2222222222';
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+describe('native-config', () => {
+  it('declares each permission once and sets the AdMob id inside the application, again and again', () => {
+    const once = patchManifest(MANIFEST, A);
+    const twice = patchManifest(patchManifest(once, B), B);
+    for (const p of ['INTERNET', 'WRITE_SETTINGS', 'FOREGROUND_SERVICE"', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'POST_NOTIFICATIONS']) {
+      expect(count(twice, `android.permission.${p}`), p).toBe(1);
+    }
+    expect(count(twice, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(1);
+    expect(twice).toContain(`android:value="${B}"`);
+    expect(twice).not.toContain(A);
+    expect(twice.indexOf('APPLICATION_ID')).toBeGreaterThan(twice.indexOf('<application'));
+    expect(twice.indexOf('APPLICATION_ID')).toBeLessThan(twice.indexOf('</application>'));
+    expect(twice).toMatch(/WRITE_SETTINGS" tools:ignore="ProtectedPermissions"/);
+    expect(count(twice, 'xmlns:tools=')).toBe(1);
+  });
+
+  it('sets the iOS keys once and replaces the id on a second run', () => {
+    const twice = patchPlist(patchPlist(PLIST, A), B);
+    expect(count(twice, '<key>GADApplicationIdentifier</key>')).toBe(1);
+    expect(twice).toContain(`<string>${B}</string>`);
+    expect(count(twice, '<key>UIBackgroundModes</key>')).toBe(1);
+    expect(count(twice, 'cstr6suwn9.skadnetwork')).toBe(1);
+    expect(twice.trimEnd().endsWith('</dict>\n</plist>')).toBe(true);
+  });
+
+  it.each(['', 'ca-app-pub-123~456', 'ca-app-pub-3940256099942544~3347511713"/><evil', 'pub-3940256099942544/3347511713'])(
+    'refuses an app id that is not in AdMob form: %j',
+    (id) => {
+      expect(() => patchManifest(MANIFEST, id)).toThrow('must look like');
+      expect(() => patchPlist(PLIST, id)).toThrow('must look like');
+    },
+  );
+});

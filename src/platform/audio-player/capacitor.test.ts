@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import type { AudioSessionPlugin } from 'quiver-audio-session';
+import { setLogSink } from '../../lib/log';
+import { AudioSessionFollower, pluginSession } from './capacitor';
+import { Value, type AudioPlayer, type OpenSettings, type PlayerState } from './index';
+import { WebAudioPlayer } from './web';
+
+function fakeMediaSession() {
+  const handlers = new Map<string, ((d: { action: string; seekTime?: number | null }) => void) | null>();
+  const plugin = {
+    setMetadata: vi.fn(async (_: unknown) => undefined),
+    setPlaybackState: vi.fn(async (_: unknown) => undefined),
+    setPositionState: vi.fn(async (_: unknown) => undefined),
+    setActionHandler: vi.fn(async ({ action }: { action: string }, h: ((d: { action: string; seekTime?: number | null }) => void) | null) => {
+      handlers.set(action, h);
+    }),
+  };
+  return { plugin, asPlugin: plugin as unknown as MediaSessionPlugin, handlers };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const metadata = (m: MediaMetadataInit) => m as MediaMetadata;
+
+let restoreLog: (() => void) | null = null;
+afterEach(() => {
+  restoreLog?.();
+  vi.unstubAllGlobals();
+});
+
+describe('the media notification over the plugin', () => {
+  it('sends the title, artist and cover, turning a blob: cover into a data: address the plugin can read', async () => {
+    const { plugin, asPlugin } = fakeMediaSession();
+    const session = pluginSession(asPlugin, async (src) => `data:image/jpeg;base64,${btoa(src)}`);
+    session.metadata = metadata({ title: 'Quiver sound 1', artist: 'Zelto Apps', artwork: [{ src: 'blob:https://localhost/1' }] });
+    await settle();
+    expect(plugin.setMetadata).toHaveBeenCalledWith({
+      title: 'Quiver sound 1', artist: 'Zelto Apps', album: '', artwork: [{ src: `data:image/jpeg;base64,${btoa('blob:https://localhost/1')}` }],
+    });
+  });
+
+  it('drops a cover that finishes converting after the next track was described', async () => {
+    const { plugin, asPlugin } = fakeMediaSession();
+    let finish: (v: string) => void = () => undefined;
+    const session = pluginSession(asPlugin, () => new Promise((r) => (finish = r)));
+    session.metadata = metadata({ title: 'First', artwork: [{ src: 'blob:1' }] });
+    session.metadata = metadata({ title: 'Second', artwork: [] });
+    await settle();
+    finish('data:old');
+    await settle();
+    expect(plugin.setMetadata.mock.calls.map(([m]) => (m as { title: string }).title)).toEqual(['Second']);
+  });
+
+  it('passes state, position and actions on, with seek times from the notification', async () => {
+    const { plugin, asPlugin, handlers } = fakeMediaSession();
+    const session = pluginSession(asPlugin);
+    session.playbackState = 'playing';
+    session.setPositionState({ duration: 7.8, position: 1.5, playbackRate: 2 });
+    const seek = vi.fn();
+    session.setActionHandler('seekto', seek);
+    session.setActionHandler('nexttrack', null);
+    await settle();
+    expect(plugin.setPlaybackState).toHaveBeenCalledWith({ playbackState: 'playing' });
+    expect(plugin.setPositionState).toHaveBeenCalledWith({ duration: 7.8, position: 1.5, playbackRate: 2 });
+    handlers.get('seekto')!({ action: 'seekto', seekTime: 3.25 });
+    expect(seek).toHaveBeenCalledWith({ action: 'seekto', seekTime: 3.25 });
+    expect(handlers.get('nexttrack')).toBeNull();
+  });
+
+  it('logs a refusing or missing plugin instead of failing playback', async () => {
+    const { plugin, asPlugin } = fakeMediaSession();
+    const lines: string[] = [];
+    const previous = setLogSink((l) => void lines.push(l));
+    restoreLog = () => setLogSink(previous);
+    plugin.setPlaybackState.mockRejectedValue(Object.assign(new Error('"MediaSession" plugin is not implemented'), { code: 'UNIMPLEMENTED' }));
+    expect(() => (pluginSession(asPlugin).playbackState = 'paused')).not.toThrow();
+    await settle();
+    expect(lines.join('\n')).toContain('not implemented');
+  });
+
+  it('describes the track a player opens, where the web view has no MediaMetadata of its own', async () => {
+    const { plugin, asPlugin } = fakeMediaSession();
+    vi.stubGlobal('MediaMetadata', undefined);
+    const player = new WebAudioPlayer('p', { createAudio: () => document.createElement('audio'), session: pluginSession(asPlugin), baseUri: 'https://localhost/' });
+    const settings = { startIndex: 0, autoStart: false } as OpenSettings;
+    void player.open([{ kind: 'asset', path: 'downloaded_assets/a.mp3', cached: false, metadata: { id: '1', title: 'Quiver sound 1', artist: 'Zelto Apps' } }], settings);
+    await settle();
+    expect(plugin.setMetadata).toHaveBeenCalledWith(expect.objectContaining({ title: 'Quiver sound 1', artist: 'Zelto Apps' }));
+    expect(plugin.setActionHandler.mock.calls.map(([o]) => o.action)).toEqual(['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto']);
+    player.dispose();
+  });
+});
+
+describe('following the audio session', () => {
+  const SETTINGS = {
+    startIndex: 0, autoStart: false, showNotification: true, respectSilentMode: false, headphones: 'pauseOnUnplugResumeOnPlug',
+    audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false }, playInBackground: true,
+  } as const satisfies OpenSettings;
+
+  /** A player whose playing flag follows its pause and play, and a plugin whose events the test fires. */
+  function setUp(settings: OpenSettings = SETTINGS) {
+    const events = new Map<string, (e: never) => void>();
+    const plugin = {
+      activate: vi.fn(async (_: unknown) => undefined),
+      deactivate: vi.fn(async (_: unknown) => undefined),
+      addListener: vi.fn(async (name: string, f: (e: never) => void) => {
+        events.set(name, f);
+        return { remove: async () => undefined };
+      }),
+    };
+    const player = {
+      settings: settings as OpenSettings | null,
+      isPlaying: new Value(false),
+      state: new Value<PlayerState>('pause'),
+      pause: vi.fn(async () => player.isPlaying.set(false)),
+      playOrPause: vi.fn(async () => player.isPlaying.set(!player.isPlaying.state)),
+    };
+    const follower = new AudioSessionFollower(plugin as unknown as AudioSessionPlugin);
+    follower.follow(player as unknown as AudioPlayer & { settings: OpenSettings | null });
+    const fire = (name: string, e: object) => events.get(name)!(e as never);
+    return { plugin, player, fire };
+  }
+
+  it('holds the session while the player sounds and lets it go without resuming others when it stops', () => {
+    const { plugin, player } = setUp();
+    player.isPlaying.set(true);
+    player.isPlaying.set(false);
+    player.isPlaying.set(true);
+    expect(plugin.activate).toHaveBeenCalledExactlyOnceWith({ requestFocus: true, respectSilentMode: false });
+    player.state.set('stop');
+    expect(plugin.deactivate).toHaveBeenCalledExactlyOnceWith({ resumeOthers: false });
+  });
+
+  it.each([
+    ['a call that ends with a resume', [['interruption', { phase: 'began' }], ['interruption', { phase: 'ended', shouldResume: true }]], true],
+    ['another app taking over for good', [['interruption', { phase: 'began' }], ['interruption', { phase: 'ended', shouldResume: false }]], false],
+    ['headphones unplugged and plugged in again', [['headphones', { connected: false }], ['headphones', { connected: true }]], true],
+    ['headphones unplugged, then an interruption ending', [['headphones', { connected: false }], ['interruption', { phase: 'ended', shouldResume: true }]], false],
+  ] as const)('pauses for %s and resumes only where it should', (_, events, resumed) => {
+    const { player, fire } = setUp();
+    player.isPlaying.set(true);
+    fire(events[0][0], events[0][1]);
+    expect(player.pause).toHaveBeenCalledOnce();
+    expect(player.isPlaying.state).toBe(false);
+    fire(events[1][0], events[1][1]);
+    expect(player.isPlaying.state).toBe(resumed);
+  });
+
+  it('does not resume what the user paused or played since', () => {
+    const { player, fire } = setUp();
+    fire('headphones', { connected: false });
+    fire('headphones', { connected: true });
+    expect(player.playOrPause).not.toHaveBeenCalled();
+    player.isPlaying.set(true);
+    fire('interruption', { phase: 'began' });
+    player.isPlaying.set(true);
+    player.isPlaying.set(false);
+    fire('interruption', { phase: 'ended', shouldResume: true });
+    expect(player.playOrPause).not.toHaveBeenCalled();
+  });
+
+  it('leaves headphone changes alone when the settings do not ask for them', () => {
+    const { player, fire } = setUp({ ...SETTINGS, headphones: 'none', audioFocus: { ...SETTINGS.audioFocus, resumeAfterInterruption: false } });
+    player.isPlaying.set(true);
+    fire('headphones', { connected: false });
+    expect(player.pause).not.toHaveBeenCalled();
+    fire('interruption', { phase: 'began' });
+    fire('interruption', { phase: 'ended', shouldResume: true });
+    expect(player.isPlaying.state).toBe(false);
+  });
+});

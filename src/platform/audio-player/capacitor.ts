@@ -1,0 +1,154 @@
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import type { AudioSessionPlugin } from 'quiver-audio-session';
+import { log } from '../../lib/log';
+import type { AudioPlayer, AudioPlayerService, OpenSettings, PlayerItem } from './index';
+import { WebAudioPlayer, browserEnvironment, type WebAudioEnvironment } from './web';
+
+/**
+ * The native shell plays through the web view's audio element, as the web
+ * build does; the media-session plugin gives it what the web view lacks: a
+ * media notification with lock-screen controls, kept alive by a foreground
+ * service on Android, so that playback goes on with the screen off. Our
+ * audio-session plugin reports calls, other apps and headphones, and the
+ * player pauses and resumes as its open settings ask.
+ */
+
+/** The plugin cannot read blob: addresses; a data: address carries the cover itself. */
+async function blobToDataUrl(src: string): Promise<string> {
+  const blob = await (await fetch(src)).blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The cover could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The document's MediaSession interface, as far as the player uses it, over the plugin. */
+export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: string) => Promise<string> = blobToDataUrl): MediaSession {
+  let metadata: MediaMetadata | null = null;
+  let playbackState: MediaSessionPlaybackState = 'none';
+  let metadataSeq = 0;
+  const report = (what: string) => (e: unknown) => log(`Media notification ${what} failed:`, e);
+
+  const publish = async (m: MediaMetadata | null) => {
+    const seq = ++metadataSeq;
+    let src = m?.artwork[0]?.src;
+    if (src?.startsWith('blob:')) src = await toDataUrl(src).catch((e: unknown) => void report('cover')(e));
+    // A newer track's metadata has been sent meanwhile.
+    if (seq !== metadataSeq) return;
+    await plugin.setMetadata({ title: m?.title ?? '', artist: m?.artist ?? '', album: m?.album ?? '', artwork: src ? [{ src }] : [] });
+  };
+
+  const session = {
+    get metadata() {
+      return metadata;
+    },
+    set metadata(m: MediaMetadata | null) {
+      metadata = m;
+      publish(m).catch(report('metadata'));
+    },
+    get playbackState() {
+      return playbackState;
+    },
+    set playbackState(state: MediaSessionPlaybackState) {
+      playbackState = state;
+      plugin.setPlaybackState({ playbackState: state }).catch(report('state'));
+    },
+    setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+      // The plugin knows the actions the player registers: play, pause, previous, next, stop and seek.
+      const forward = handler && ((d: { seekTime?: number | null }) => handler({ action, seekTime: d.seekTime ?? undefined }));
+      plugin.setActionHandler({ action: action as never }, forward).catch(report(`action ${action}`));
+    },
+    setPositionState(state?: MediaPositionState) {
+      plugin.setPositionState({ ...state }).catch(report('position'));
+    },
+  };
+  return session as unknown as MediaSession;
+}
+
+/** A player that remembers the settings its playlist was opened with. */
+class ShellAudioPlayer extends WebAudioPlayer {
+  settings: OpenSettings | null = null;
+
+  constructor(id: string, env: WebAudioEnvironment, follower: AudioSessionFollower) {
+    super(id, env);
+    follower.follow(this);
+  }
+
+  override open(items: readonly PlayerItem[], settings: OpenSettings): Promise<void> {
+    this.settings = settings;
+    return super.open(items, settings);
+  }
+}
+
+/**
+ * Holds the system's audio session while a player sounds, and pauses and
+ * resumes the one that sounded last as its settings ask: for an interruption
+ * (a call, another app) when `audioFocus.resumeAfterInterruption`, and for
+ * headphones unplugged and plugged in again with `pauseOnUnplugResumeOnPlug`.
+ * A pause of its own is undone only while the user has not played since.
+ */
+export class AudioSessionFollower {
+  private player: (AudioPlayer & { settings: OpenSettings | null }) | null = null;
+  private active: OpenSettings | null = null;
+  private pausedBy: 'interruption' | 'unplug' | null = null;
+
+  constructor(private readonly plugin: AudioSessionPlugin) {
+    const report = (e: unknown) => log('Audio session listener not added:', e);
+    plugin.addListener('interruption', (e) => this.interruption(e.phase, e.shouldResume)).catch(report);
+    plugin.addListener('headphones', (e) => this.headphones(e.connected)).catch(report);
+  }
+
+  follow(player: AudioPlayer & { settings: OpenSettings | null }): void {
+    player.isPlaying.subscribe(() => {
+      if (!player.isPlaying.state) return;
+      this.player = player;
+      this.pausedBy = null;
+      const settings = player.settings;
+      if (this.active || !settings) return;
+      this.active = settings;
+      this.plugin
+        .activate({ requestFocus: settings.audioFocus.request, respectSilentMode: settings.respectSilentMode })
+        .catch((e: unknown) => log('Audio session not activated:', e));
+    });
+    player.state.subscribe(() => {
+      if (player.state.state !== 'stop' || this.player !== player || !this.active) return;
+      const { resumeOthersWhenDone } = this.active.audioFocus;
+      this.active = null;
+      this.pausedBy = null;
+      this.plugin.deactivate({ resumeOthers: resumeOthersWhenDone }).catch((e: unknown) => log('Audio session not deactivated:', e));
+    });
+  }
+
+  private interruption(phase: 'began' | 'ended', shouldResume: boolean): void {
+    const p = this.player;
+    if (!p?.settings) return;
+    if (phase === 'began') this.pauseFor(p, 'interruption');
+    else if (this.pausedBy === 'interruption' && shouldResume && p.settings.audioFocus.resumeAfterInterruption) this.resume(p);
+  }
+
+  private headphones(connected: boolean): void {
+    const p = this.player;
+    if (p?.settings?.headphones !== 'pauseOnUnplugResumeOnPlug') return;
+    if (!connected) this.pauseFor(p, 'unplug');
+    else if (this.pausedBy === 'unplug') this.resume(p);
+  }
+
+  private pauseFor(p: AudioPlayer, why: 'interruption' | 'unplug'): void {
+    if (!p.isPlaying.state) return;
+    void p.pause();
+    this.pausedBy = why;
+  }
+
+  private resume(p: AudioPlayer): void {
+    this.pausedBy = null;
+    if (!p.isPlaying.state) p.playOrPause().catch((e: unknown) => log('Resuming after an interruption failed:', e));
+  }
+}
+
+export function capacitorAudioPlayerService(mediaSession: MediaSessionPlugin, audioSession: AudioSessionPlugin): AudioPlayerService {
+  const session = pluginSession(mediaSession);
+  const follower = new AudioSessionFollower(audioSession);
+  return { createPlayer: (id): AudioPlayer => new ShellAudioPlayer(id, { ...browserEnvironment(), session }, follower) };
+}

@@ -1,0 +1,93 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ANDROID_MANIFEST, IOS_PLIST, deploymentSettings } from '../../scripts/native-config.mjs';
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const json = (path: string) => JSON.parse(read(path));
+
+let settings: { admobAppIdAndroid: string; admobAppIdIos: string };
+beforeAll(async () => {
+  settings = await deploymentSettings();
+});
+
+/** The npm packages the app depends on that carry native code for Capacitor. */
+function nativePackages(): string[] {
+  const deps = Object.keys(json('package.json').dependencies);
+  return deps.filter((d) => json(`node_modules/${d}/package.json`).capacitor && !['@capacitor/android', '@capacitor/ios'].includes(d)).sort();
+}
+
+/** The value of a plist key at the top level, as its raw XML fragment. */
+function plistValue(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`).exec(plist)?.[1];
+}
+
+describe('the Android project after sync', () => {
+  const manifest = read(ANDROID_MANIFEST);
+
+  it.each([
+    'android.permission.INTERNET',
+    'android.permission.WRITE_SETTINGS',
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'android.permission.POST_NOTIFICATIONS',
+  ])('declares %s', (permission) => {
+    expect(manifest).toMatch(new RegExp(`<uses-permission\\s+android:name="${permission.replace(/\./g, '\\.')}"`));
+  });
+
+  it('carries the AdMob application id of the deployment settings inside its application', () => {
+    const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain(`android:name="com.google.android.gms.ads.APPLICATION_ID"\n            android:value="${settings.admobAppIdAndroid}"`);
+  });
+
+  it('registers our plugins and every native npm plugin, and builds their projects', () => {
+    const registry: { pkg: string; classpath: string }[] = json('android/app/src/main/assets/capacitor.plugins.json');
+    expect(registry.map((p) => p.pkg).sort()).toEqual(nativePackages());
+    expect(registry).toEqual(
+      expect.arrayContaining([
+        { pkg: 'quiver-ringtone', classpath: 'com.zeltoapps.ringtone.RingtonePlugin' },
+        { pkg: 'quiver-analytics-bridge', classpath: 'com.zeltoapps.analyticsbridge.AnalyticsBridgePlugin' },
+        { pkg: 'quiver-audio-session', classpath: 'com.zeltoapps.audiosession.AudioSessionPlugin' },
+      ]),
+    );
+    const gradle = read('android/capacitor.settings.gradle');
+    for (const plugin of ['ringtone', 'analytics-bridge', 'audio-session']) {
+      expect(gradle).toContain(`project(':quiver-${plugin}').projectDir = new File('../native/${plugin}/android')`);
+    }
+  });
+
+  it('ships the production build with the app id and the https scheme', () => {
+    const config = json('android/app/src/main/assets/capacitor.config.json');
+    expect(config).toMatchObject({ appId: 'com.zeltoapps.quiversounds', appName: 'Quiver Sounds', server: { androidScheme: 'https' } });
+    expect(read('android/app/src/main/assets/public/index.html')).toContain('<div id="root">');
+  });
+
+  it('keeps the native bridge out of the web entry: plugins load only inside the shell', () => {
+    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(read('android/app/src/main/assets/public/index.html'))?.[1];
+    expect(entry).toBeTruthy();
+    const chunks = readdirSync('android/app/src/main/assets/public/assets');
+    expect(chunks).toContain(entry!.replace('assets/', ''));
+    // A text only @capacitor/core contains: its refusal of an unimplemented plugin.
+    expect(read(`android/app/src/main/assets/public/${entry}`)).not.toContain('is not implemented on');
+  });
+});
+
+describe('the iOS project after sync', () => {
+  const plist = read(IOS_PLIST);
+
+  it('carries the AdMob application id, its network list and background audio', () => {
+    expect(plistValue(plist, 'GADApplicationIdentifier')).toBe(`<string>${settings.admobAppIdIos}</string>`);
+    expect(plistValue(plist, 'SKAdNetworkItems')).toContain('<string>cstr6suwn9.skadnetwork</string>');
+    expect(plistValue(plist, 'UIBackgroundModes')).toMatch(/<string>audio<\/string>/);
+  });
+
+  it('registers our plugins and every native npm plugin', () => {
+    const config = json('ios/App/App/capacitor.config.json');
+    expect(config.appId).toBe('com.zeltoapps.quiversounds');
+    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
+    expect(config.packageClassList).toHaveLength(nativePackages().length);
+    const podfile = read('ios/App/Podfile');
+    expect(podfile).toContain("pod 'QuiverRingtone', :path => '../../native/ringtone'");
+    expect(podfile).toContain("pod 'QuiverAnalyticsBridge', :path => '../../native/analytics-bridge'");
+    expect(podfile).toContain("pod 'QuiverAudioSession', :path => '../../native/audio-session'");
+  });
+});
