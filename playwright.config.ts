@@ -43,7 +43,7 @@ export default defineConfig({
   webServer: [
     {
       command:
-        `env ${buildEnv} node_modules/.bin/vite build --mode e2e --outDir ${outDir} --logLevel warn && ` +
+        `env ${buildEnv} node scripts/build.mjs --mode e2e --outDir ${outDir} --logLevel warn && ` +
         `node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,

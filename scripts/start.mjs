@@ -22,7 +22,7 @@ if (!env.VITE_BUILDER_SERVICE_URL?.trim()) {
   console.log(`No builder service address is configured: a local stand-in answers on ${standIn.url}`);
 }
 
-sh('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], env);
+sh('node', ['scripts/build.mjs', '--logLevel', 'warn'], env);
 
 const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
   stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,14 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createAppConfig } from './generated';
-import { AppRoot } from './app/AppRoot';
-import { boot, rootErrorOptions } from './app/boot';
+// The process entry. The first page is already in the HTML; the app's code,
+// fetched meanwhile, starts once that page and its pictures are on screen,
+// so that evaluating it never holds back the first paint.
+import { firstScreenShown } from './lib/firstScreen';
 
-void boot(createAppConfig, (c) => {
-  createRoot(document.getElementById('root')!, rootErrorOptions).render(
-    <StrictMode>
-      <AppRoot config={c} />
-    </StrictMode>,
-  );
-});
-void import('./app/serviceWorker').then((m) => m.registerServiceWorker());
+void firstScreenShown()
+  .then(() => import('./app/start'))
+  .then((m) => m.start(), (e: unknown) => console.error('The app could not load:', e));
+void firstScreenShown().then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());

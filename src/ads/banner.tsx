@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageDefinition } from '../model';
 import type { NavigationListener } from '../navigation';
 import { log } from '../lib/log';
+import { useHydrated } from '../lib/deferred';
 import { adsPlatform, BANNER_SIZE, type AdEventArgs, type AdEventName } from '../platform/ads';
 import { adArgsText } from './interstitial';
 
@@ -25,6 +26,18 @@ export function shuffle<T>(items: T[], random: () => number = Math.random): T[] 
   return items;
 }
 
+/**
+ * The platform's banner view. The page rendered at build time and its
+ * hydration hold an empty box of the banner's size in its place, so the
+ * banner arrives without moving anything.
+ */
+function PlatformBanner({ adUnitId }: { adUnitId: string }) {
+  const hydrated = useHydrated();
+  if (!hydrated) return <div style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />;
+  const { BannerView } = adsPlatform();
+  return <BannerView adUnitId={adUnitId} size={BANNER_SIZE} listener={logBannerEvent} options={{ nonPersonalizedAds: false }} />;
+}
+
 /** Chooses the banner of a page. Banners ignore the builder service's switch. */
 export class BannerManager implements NavigationListener {
   readonly units: BannerUnit[] = [];
@@ -41,8 +54,7 @@ export class BannerManager implements NavigationListener {
     const candidates = page.bannerPlacements.includes(BANNER_PLACEMENT) ? [...this.units] : [];
     const [unit] = shuffle(candidates, this.random);
     if (!unit) return null;
-    const { BannerView } = adsPlatform();
-    return <BannerView adUnitId={unit.adUnitId} size={BANNER_SIZE} listener={logBannerEvent} options={{ nonPersonalizedAds: false }} />;
+    return <PlatformBanner adUnitId={unit.adUnitId} />;
   }
 
   intercept(): boolean {

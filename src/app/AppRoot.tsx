@@ -17,10 +17,9 @@ export interface NavigatorKey {
 
 /** The root component: offers `AppConfig` to the tree, builds the route table and opens the initial route. */
 export function AppRoot({ config }: { config: AppConfig }) {
-  const [state] = useState(() => {
-    ratePromptController().init(config);
-    return { navigatorKey: { current: null } as NavigatorKey };
-  });
+  const [state] = useState(() => ({ navigatorKey: { current: null } as NavigatorKey }));
+  // Reads stored values, so it runs in the browser only, never in the build-time render.
+  useEffect(() => ratePromptController().init(config), [config]);
   const routes = useMemo(() => buildRouteTable(config.activities), [config]);
 
   useEffect(() => {

@@ -17,11 +17,13 @@ import { validateDescription } from './validate';
  */
 export function boot(createConfig: () => AppConfig, attach: AttachRoot): Promise<void> {
   let config: AppConfig;
+  let firstPage: Promise<void>;
   try {
     config = createConfig();
     installAppConfig(config);
     if (import.meta.env.DEV) validateDescription(config);
-    preloadRoute(config.activities, config.initialRoute);
+    // The first page is built once its code is there (a failed load shows inside the page, which tries again).
+    firstPage = preloadRoute(config.activities, config.initialRoute).catch(() => {});
   } catch (e) {
     return startupFailed(e);
   }
@@ -32,7 +34,7 @@ export function boot(createConfig: () => AppConfig, attach: AttachRoot): Promise
       void startupFailed(e, c);
     }
   };
-  return choosePlatforms()
+  return Promise.all([choosePlatforms(), firstPage])
     .then(() => runGuarded(config, guardedAttach))
     .catch((e: unknown) => startupFailed(e, config));
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { PageDefinition, PageEntry, PageKind } from '../model';
 import { pageForEntry } from '../model';
 import type { RouteTable } from '../navigation';
@@ -12,13 +12,21 @@ export type PageLoaders = { readonly [K in PageKind]: () => Promise<{ default: V
 
 /** Each page body is its own chunk, loaded when its route is first built (or preloaded). */
 const LOADERS: PageLoaders = {
-  dashboard: () => import('../pages/dashboard').then((m) => ({ default: m.DashboardView })),
-  audioPlayer: () => import('../audio').then((m) => ({ default: m.AudioPlayerView })),
-  custom: () => import('../pages/html').then((m) => ({ default: m.CustomPageView })),
-  about: () => import('../pages/about').then((m) => ({ default: m.AboutView })),
+  dashboard: () => import('../pages/dashboard').then((m) => loaded('dashboard', m.DashboardView)),
+  audioPlayer: () => import('../audio').then((m) => loaded('audioPlayer', m.AudioPlayerView)),
+  custom: () => import('../pages/html').then((m) => loaded('custom', m.CustomPageView)),
+  about: () => import('../pages/about').then((m) => loaded('about', m.AboutView)),
 };
 
-type AnyView = LazyExoticComponent<ComponentType<{ page: PageDefinition }>>;
+type AnyView = ComponentType<{ page: PageDefinition }>;
+
+/** Page bodies whose code is there: drawn directly, without suspending. */
+const loadedViews = new Map<PageKind, AnyView>();
+
+function loaded<K extends PageKind>(kind: K, view: ViewOf<K>): { default: ViewOf<K> } {
+  loadedViews.set(kind, view as AnyView);
+  return { default: view };
+}
 
 /**
  * The lazy view of each page kind. A lazy view whose load failed keeps its
@@ -30,8 +38,9 @@ function lazyViews(loaders: PageLoaders) {
     viewOf(kind: PageKind): AnyView {
       let view = views.get(kind);
       if (!view) {
-        const load = loaders[kind] as () => Promise<{ default: ComponentType<{ page: PageDefinition }> }>;
-        view = lazy(() => load().catch((e: unknown) => Promise.reject(new PageLoadError(kind, e))));
+        const load = loaders[kind] as () => Promise<{ default: AnyView }>;
+        // Chosen once per kind, so that a page is never rebuilt as another component type.
+        view = (loaders === LOADERS ? loadedViews.get(kind) : undefined) ?? lazy(() => load().catch((e: unknown) => Promise.reject(new PageLoadError(kind, e))));
         views.set(kind, view);
       }
       return view;
@@ -40,10 +49,14 @@ function lazyViews(loaders: PageLoaders) {
   };
 }
 
-/** Starts loading the chunk of a route's page, so that the first page does not wait for start-up to ask for it. */
-export function preloadRoute(activities: readonly PageEntry[], route: string): void {
+/**
+ * Loads the chunk of a route's page. Start-up waits for the first page's,
+ * so that it is built at once, exactly as the page rendered at build time,
+ * without suspending.
+ */
+export function preloadRoute(activities: readonly PageEntry[], route: string): Promise<void> {
   const entry = activities.find((e) => e.page.route === route);
-  if (entry) void LOADERS[entry.page.kind]().catch(() => {});
+  return entry ? LOADERS[entry.page.kind]().then(() => undefined) : Promise.resolve();
 }
 
 /**

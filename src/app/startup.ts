@@ -63,10 +63,14 @@ export async function initServices(config: AppConfig): Promise<void> {
     interstitials.drawWarmUpThreshold();
   }
 
-  if (config.bannerUnits.length > 0) {
-    const banners = bannerManager();
-    for (const u of config.bannerUnits) banners.addUnit(new BannerUnit(u.adUnitId));
-    navigationService().addListener(banners);
-    for (const unit of banners.units) unit.owner = banners;
-  }
+  registerBanners(config);
+}
+
+/** The banner units go to the `BannerManager`, which joins the navigation listeners; the build-time render registers them too, so its pages have their banner slot. */
+export function registerBanners(config: AppConfig): void {
+  if (config.bannerUnits.length === 0) return;
+  const banners = bannerManager();
+  for (const u of config.bannerUnits) banners.addUnit(new BannerUnit(u.adUnitId));
+  navigationService().addListener(banners);
+  for (const unit of banners.units) unit.owner = banners;
 }

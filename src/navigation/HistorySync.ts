@@ -30,7 +30,8 @@ export class HistorySync {
   private scheduled = false;
   private running = false;
 
-  constructor(private readonly model: HistoryModel, private readonly win: Window = window) {}
+  // `globalThis.window`: the navigator is also built at build time, where there is no window (nor history to keep).
+  constructor(private readonly model: HistoryModel, private readonly win: Window = globalThis.window) {}
 
   start(): () => void {
     const entry = readEntry(this.win.history.state);

@@ -5,3 +5,4 @@ export {
   type RouteTable, type NavigationEvent,
 } from './StackNavigator';
 export { requestBack, type BackHandler } from './backChain';
+export { routeInHash, startStack } from './historyModel';

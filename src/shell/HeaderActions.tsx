@@ -1,9 +1,15 @@
 import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
+import { deferredView } from '../lib/deferred';
 import { useBackLayer } from '../navigation';
-import type { ShellAction } from './actions';
+import { MenuItem, type ShellAction } from './actions';
 import { RuntimeGlyph, css, useThemeRecord } from '../theme';
+
+/** The overflow menu loads in idle time, or on the first tap on its button. */
+const Menu = deferredView(
+  () => Promise.all([import('@mui/material/Menu'), MenuItem.preload()]).then(([m]) => m.default),
+  { idle: true },
+);
 
 /**
  * The header's trailing controls: the search button, then the actions; with
@@ -37,7 +43,16 @@ function OverflowMenu({ actions, color }: { actions: readonly ShellAction[]; col
   useBackLayer(anchor !== null, close);
   return (
     <>
-      <IconButton aria-label="More options" title="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: '8px', color }}>
+      <IconButton
+        aria-label="More options"
+        title="More options"
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          void Menu.preload();
+        }}
+        sx={{ p: '8px', color }}
+      >
         <RuntimeGlyph.more style={{ fontSize: 24 }} />
       </IconButton>
       <Menu

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PageDefinition } from '../model';
 import { useHolderState } from '../lib/observable';
+import { deferredView } from '../lib/deferred';
+import { log } from '../lib/log';
 import { readAppConfig, useAppConfig } from '../app';
 import { useRouteNavigator } from '../navigation';
 import { bannerManager } from '../ads';
 import { ratePromptController } from '../rating';
 import { ThemeScope, css, useThemeRecord } from '../theme';
 import { shellActionFor, type ShellAction } from './actions';
-import { AppDrawer } from './AppDrawer';
 import { CrossFade } from './CrossFade';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { PageHeader, useHeaderLook } from './PageHeader';
-import { searchPages } from './searchPages';
+import { searchEngine } from './searchEngine';
+import type { searchPages } from './searchPages';
 import { SearchModeController, SearchResultsModel, SearchScopeContext, useSearchScope as useSearchScopeSafe, type SearchScope } from './searchState';
 import { SearchResultsView } from './SearchResultsView';
 import { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING } from './safeArea';
@@ -19,6 +21,8 @@ import { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING } from './safeArea';
 type SearchPair = { readonly mode: SearchModeController; readonly results: SearchResultsModel };
 const newSearchPair = (): SearchPair => ({ mode: new SearchModeController(), results: new SearchResultsModel() });
 const disposedPairs = new WeakSet<SearchPair>();
+
+const AppDrawer = deferredView(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 /** A page's search state pair, created with the page view and disposed with it. */
 function useSearchPair(): SearchScope {
@@ -35,10 +39,22 @@ function useSearchPair(): SearchScope {
       pair.results.dispose();
     };
   }, [pair]);
+  const latest = useRef(0);
   const onQuery = useCallback(
     (text: string) => {
-      if (text === '') pair.results.setIdle();
-      else pair.results.setResults(searchPages(text, readAppConfig().activities));
+      const query = ++latest.current;
+      if (text === '') {
+        pair.results.setIdle();
+        return;
+      }
+      // The search code loads with the search field, so this is synchronous once the field is up;
+      // an answer that arrives after a newer query is dropped.
+      const run = (search: typeof searchPages) => {
+        if (query === latest.current) pair.results.setResults(search(text, readAppConfig().activities));
+      };
+      const loaded = searchEngine.current();
+      if (loaded) run(loaded);
+      else searchEngine.load().then(run, (e: unknown) => log('The page search could not load:', e));
     },
     [pair],
   );

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import type { IconSpec } from '../model';
 import { useHolderState } from '../lib/observable';
+import { deferredView, usePreloadWhenIdle } from '../lib/deferred';
 import { useBackLayer } from '../navigation';
-import { Glyph, css, useThemeRecord, withOpacity } from '../theme';
+import { searchEngine } from './searchEngine';
+import { SearchResultsView } from './SearchResultsView';
 import { useSearchScope } from './searchState';
-import { SAFE_AREA, belowTopInset } from './safeArea';
 
-const CLOSE_ICON: IconSpec = { codePoint: 58792, fontFamily: 'MaterialIcons', matchTextDirection: true };
-const SUBMIT_ICON: IconSpec = { codePoint: 59828, fontFamily: 'MaterialIcons', matchTextDirection: false };
+/** The field, the results list and the page search come in one go, so that typing finds them all loaded. */
+const SearchField = deferredView(() =>
+  Promise.all([import('./SearchField'), searchEngine.load(), SearchResultsView.preload()]).then(([m]) => m.SearchField),
+);
 
 /**
  * The page search bar: drawn only while the page's search mode is open.
@@ -19,7 +19,6 @@ export function SearchBar() {
   const { mode, onQuery } = useSearchScope();
   const { open } = useHolderState(mode);
   const field = useRef<HTMLInputElement | null>(null);
-  const scheme = useThemeRecord().colorScheme;
   const wasOpen = useRef(open);
 
   useBackLayer(open, () => mode.closeSearch());
@@ -33,66 +32,9 @@ export function SearchBar() {
     wasOpen.current = open;
   }, [open, onQuery]);
 
+  // The bar's code loads in idle time, so that the first tap on Search opens it at once.
+  usePreloadWhenIdle(SearchField);
+
   if (!open) return null;
-  const onBg = css(scheme.onBackground);
-  return (
-    <div
-      role="search"
-      // The bar covers the header, status bar area included: 56 high below the top inset.
-      style={{
-        position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3,
-        height: belowTopInset(56), boxSizing: 'border-box',
-        background: '#ffffff', borderBottom: `0.3px solid ${onBg}`,
-        display: 'flex', alignItems: 'center',
-        paddingTop: SAFE_AREA.top, paddingLeft: `calc(4px + ${SAFE_AREA.left})`, paddingRight: `calc(4px + ${SAFE_AREA.right})`,
-      }}
-    >
-      <InputBase
-        inputRef={(el: HTMLInputElement | null) => {
-          field.current = el;
-          mode.attachField(el);
-        }}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search pages', enterKeyHint: 'search' }}
-        onChange={(e) => onQuery(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            // The keyboard's search key: hide the keyboard, keep the bar and its results.
-            onQuery((e.target as HTMLInputElement).value);
-            (e.target as HTMLInputElement).blur();
-          } else if (e.key === 'Escape') {
-            mode.closeSearch();
-          }
-        }}
-        sx={{
-          flex: 1, height: 48, borderRadius: '4px', backgroundColor: css(scheme.background), color: onBg,
-          '& input::placeholder': { color: css(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            title="Close search"
-            sx={{ color: onBg }}
-            // Closing clears the field and the results (the effect above).
-            onClick={() => mode.closeSearch()}
-          >
-            <Glyph spec={CLOSE_ICON} size={24} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Submit search"
-            title="Submit search"
-            sx={{ color: onBg }}
-            onClick={() => {
-              onQuery(field.current?.value ?? '');
-              mode.closeSearch();
-            }}
-          >
-            <Glyph spec={SUBMIT_ICON} size={24} />
-          </IconButton>
-        }
-      />
-    </div>
-  );
+  return <SearchField mode={mode} onQuery={onQuery} field={field} />;
 }

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import type { HeaderAction, RouteNavigator } from '../model';
 import { Glyph } from '../theme';
+import { deferredView } from '../lib/deferred';
+
+/** Menu entries load with the overflow menu, when it is first needed. */
+export const MenuItem = deferredView(() => import('@mui/material/MenuItem').then((m) => m.default));
 
 /** A header item in its two forms: icon button, and overflow-menu entry. */
 export interface ShellAction {

@@ -9,7 +9,6 @@ export { SearchResultsView } from './SearchResultsView';
 export { CrossFade } from './CrossFade';
 export { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING, belowTopInset } from './safeArea';
 export { SearchModeController, SearchResultsModel, useSearchScope, type SearchScope } from './searchState';
-export { searchPages } from './searchPages';
 export { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar';
 export { useRouteNavigator, useIsTopPage } from '../navigation';
 export { useAppConfig, readAppConfig } from '../app';

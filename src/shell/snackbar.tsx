@@ -1,6 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { deferredView } from '../lib/deferred';
 import { SAFE_AREA } from './safeArea';
+
+/** The snack bar's code loads in idle time, or with the first message. */
+const Snackbar = deferredView(() => import('@mui/material/Snackbar').then((m) => m.default), { idle: true });
 
 export interface SnackbarApi {
   /** Shows a message for `durationMs`; a newer message replaces the one on screen. */
@@ -20,6 +23,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const seq = useRef(0);
   const show = useCallback((message: string, durationMs: number) => {
     setCurrent({ id: ++seq.current, message, durationMs });
+    void Snackbar.preload();
   }, []);
   const api = useMemo(() => ({ show }), [show]);
   return (

@@ -12,9 +12,22 @@ export function topPage(page: Page) {
   return page.locator('[data-page-layer]:not([aria-hidden])');
 }
 
+/**
+ * Opens the app and waits until it has taken over the page: the first page
+ * is in the HTML before any script runs, and a tap lands only once React
+ * holds the root (it replays taps that come while it hydrates).
+ */
 export async function openApp(page: Page) {
   await page.goto('./');
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  await waitForApp(page);
+}
+
+export async function waitForApp(page: Page) {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return root !== null && Object.keys(root).some((k) => k.startsWith('__reactContainer'));
+  });
 }
 
 /** Opens the top page's search bar and types a query. */

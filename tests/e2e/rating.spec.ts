@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './helpers';
+import { openApp, topPage, waitForApp } from './helpers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.zeltoapps.quiversounds';
@@ -49,6 +49,7 @@ test('with the date passed, the first page build asks; "MAYBE LATER" moves the d
 
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  await waitForApp(page);
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(rateDialog(page)).toHaveCount(0);
@@ -64,6 +65,7 @@ test('"RATE" opens the store page and the prompt never asks again', async ({ pag
   await expect.poll(() => stored(page).then((s) => s.doNotOpenAgain)).toBe(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  await waitForApp(page);
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(rateDialog(page)).toHaveCount(0);

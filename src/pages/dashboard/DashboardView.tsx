@@ -171,10 +171,15 @@ function GridCell({ item, columnCount, scroller, eager, children }: {
 
 /** Whether an element has come within a screen height of the visible part of the scroller (once true, stays true). */
 function useNearScreen(scroller: React.RefObject<HTMLDivElement | null>, initially: boolean) {
-  const [near, setNear] = useState(initially || typeof IntersectionObserver === 'undefined');
+  // The same first answer at build time and in the browser; without an observer, every cell is built after mount.
+  const [near, setNear] = useState(initially);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (near || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setNear(true);

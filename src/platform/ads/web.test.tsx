@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { AdEventName } from './index';
 import { TEST_AD_LOAD_MS, TEST_AD_OPEN_MS, webAds } from './web';
+import { TestInterstitialOverlay } from './web-overlay';
 
 let events: AdEventName[];
 const listener = (e: AdEventName) => void events.push(e);
@@ -13,8 +14,7 @@ afterEach(() => vi.useRealTimers());
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 it('loads later, shows a labelled full-screen ad, and closes it from "Close ad"', async () => {
-  const { Overlay } = webAds;
-  render(<>{Overlay && <Overlay />}</>);
+  render(<TestInterstitialOverlay />);
   const ad = webAds.createInterstitial('unit-1', listener, { nonPersonalizedAds: false });
   ad.load();
   await pass(TEST_AD_LOAD_MS - 1);

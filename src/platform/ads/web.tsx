@@ -3,14 +3,9 @@
  * that load, open and close like real ads (asynchronously, failing to load
  * while the browser is offline), so the whole ad flow can be seen and tested.
  */
-import { useEffect, useId, useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { Value, useHolderState, type StateHolder } from '../../lib/observable';
+import { useEffect, useState } from 'react';
+import { Value, type StateHolder } from '../../lib/observable';
+import { deferredView } from '../../lib/deferred';
 import type { AdEventListener, AdsPlatform, BannerViewProps, InterstitialAd } from './index';
 
 /** How long a test ad takes to load and to come on screen: about what a real network fill takes. */
@@ -26,7 +21,7 @@ interface ShownAd {
 
 
 /** The interstitial on screen; at most one at a time. */
-const onScreen = new Value<ShownAd | null>(null, (a, b) => a === b);
+export const onScreen = new Value<ShownAd | null>(null, (a, b) => a === b);
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
 
@@ -70,45 +65,6 @@ function testInterstitial(adUnitId: string, listener: AdEventListener): Intersti
   };
 }
 
-/** A ring shows keyboard focus on the dark backdrop, where the button's own focus ripple hardly shows. */
-const CLOSE_BUTTON = {
-  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '3px' },
-} as const;
-
-function TestInterstitialOverlay() {
-  const ad = useHolderState(onScreen);
-  const titleId = useId();
-  if (!ad) return null;
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={ad.close}
-      aria-labelledby={titleId}
-      // Full screen on an edge-to-edge phone: its title and button keep clear of the status bar and the home indicator.
-      slotProps={{ paper: { sx: { pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' } } }}
-    >
-      <DialogTitle id={titleId}>Advertisement</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center' }}>
-        <Typography variant="h5" component="p">
-          Test ad
-        </Typography>
-        <Typography variant="body2" component="p">
-          A full-screen interstitial stands here in a browser.
-        </Typography>
-        <Typography variant="caption" component="p">
-          Ad unit {ad.adUnitId}
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', pb: 3 }}>
-        <Button variant="contained" onClick={ad.close} autoFocus sx={CLOSE_BUTTON}>
-          Close ad
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 function TestBanner({ adUnitId, size, listener }: BannerViewProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   useEffect(() => {
@@ -146,7 +102,8 @@ function TestBanner({ adUnitId, size, listener }: BannerViewProps) {
 export const webAds: AdsPlatform = {
   createInterstitial: (adUnitId, listener) => testInterstitial(adUnitId, listener),
   BannerView: TestBanner,
-  Overlay: TestInterstitialOverlay,
+  // The full-screen ad's code loads in idle time; an ad that opens before then waits in `onScreen`.
+  Overlay: deferredView(() => import('./web-overlay').then((m) => m.TestInterstitialOverlay), { idle: true }),
   // Readers only see the close action (the holder's comparer is why the type needs widening).
   overlayAd: onScreen as unknown as StateHolder<{ close(): void } | null>,
 };

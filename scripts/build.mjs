@@ -1,0 +1,64 @@
+// The one build: the app's production bundle, then its first page rendered
+// into the built index.html (see prerender.mjs). `npm run build`,
+// `npm start` and the browser tests' server all build through here.
+//
+//   node scripts/build.mjs [--mode MODE] [--outDir DIR] [--logLevel LEVEL]
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { build, resolveConfig } from 'vite';
+import { fillTemplate, linkedStylesheets } from './prerender.mjs';
+
+/**
+ * The app's start-up chunk (src/app/start.tsx, which the entry imports once
+ * the first page is on screen) and every chunk it imports, as written in the
+ * HTML, with their stylesheets: fetched beside the page, the scripts
+ * evaluated only when imported.
+ */
+function startChunks(client, base) {
+  const chunks = (Array.isArray(client) ? client : [client]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/start.tsx'));
+  if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
+  const seen = new Set();
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+  };
+  visit(start.fileName);
+  const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+  return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
+}
+
+const { values } = parseArgs({ options: { mode: { type: 'string' }, outDir: { type: 'string' }, logLevel: { type: 'string' } } });
+const mode = values.mode ?? 'production';
+const logLevel = values.logLevel;
+const inline = { mode, logLevel, build: { outDir: values.outDir } };
+
+const client = await build(inline);
+
+const config = await resolveConfig(inline, 'build', 'production');
+const outDir = resolve(config.root, config.build.outDir);
+const serverDir = join(config.root, 'node_modules/.cache/prerender', basename(outDir));
+try {
+  await build({
+    mode,
+    logLevel: logLevel ?? 'warn',
+    publicDir: false,
+    // Everything in one file that Node runs as it is: no package is resolved at render time.
+    ssr: { noExternal: true },
+    build: { ssr: 'src/entry-server.tsx', outDir: serverDir, emptyOutDir: true, sourcemap: false, minify: false },
+  });
+  const { render } = await import(pathToFileURL(join(serverDir, 'entry-server.js')).href);
+  const page = await render('/');
+  const indexPath = join(outDir, 'index.html');
+  const template = readFileSync(indexPath, 'utf8');
+  const file = (href) => (href.startsWith(config.base) ? href.slice(config.base.length) : href);
+  const start = startChunks(client, config.base);
+  const stylesheets = [...new Set([...linkedStylesheets(template), ...start.css])].map((href) => ({ href, css: readFileSync(join(outDir, file(href)), 'utf8') }));
+  writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules: start.modules }));
+} finally {
+  rmSync(serverDir, { recursive: true, force: true });
+}

@@ -1,0 +1,25 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createAppConfig } from '../generated';
+import type { AppConfig } from '../model';
+import { routeInHash, startStack } from '../navigation';
+import { AppDocument } from './AppDocument';
+import { boot, rootErrorOptions } from './boot';
+import { createEmotionCache } from './emotion';
+
+/** Whether the address opens the initial route alone, which is the page the build rendered into the HTML. */
+function opensInitialRoute(c: AppConfig): boolean {
+  const isRoute = (route: string) => c.activities.some((e) => e.page.route === route);
+  return startStack(routeInHash(location.hash), isRoute, c.initialRoute).length === 1;
+}
+
+/** The app's start: the guarded start-up, which shows the app by adopting the built first page. */
+export function start(): Promise<void> {
+  return boot(createAppConfig, (c) => {
+    const root = document.getElementById('root')!;
+    const app = <AppDocument config={c} emotionCache={createEmotionCache()} />;
+    // The built page is adopted as it stands; an address of another page (or a build without
+    // the rendered page, as in development) is drawn afresh.
+    if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app, rootErrorOptions);
+    else createRoot(root, rootErrorOptions).render(app);
+  });
+}

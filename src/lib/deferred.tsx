@@ -1,0 +1,73 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { onDemand } from './loadOnce';
+import { log } from './log';
+
+const noSubscription = () => () => {};
+
+/**
+ * False while the page is rendered at build time and while the browser
+ * hydrates that render; true in every render after that (and at once in a
+ * plain client render). What only the device knows is drawn once it is true,
+ * so the first client render matches the built HTML.
+ */
+export function useHydrated(): boolean {
+  return useSyncExternalStore(noSubscription, () => true, () => false);
+}
+
+/** Runs `task` when the browser is idle (within `timeoutMs` at the latest). */
+export function whenIdle(task: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+  else setTimeout(task, 50);
+}
+
+export type DeferredView<P> = ComponentType<P> & {
+  /** Starts loading the view's code; resolves once it is there, or once a failed load is logged. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A view whose code stays out of the start-up bundle. It draws nothing at
+ * build time and during hydration; afterwards it loads its code (at once, or
+ * with `idle` once the browser is idle) and then draws. A failed load is
+ * logged and tried again the next time the view is drawn.
+ */
+export function deferredView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { idle = false }: { idle?: boolean } = {},
+): DeferredView<P> {
+  const code = onDemand(load);
+  const preload = () =>
+    code.load().then(
+      () => undefined,
+      (e: unknown) => log('A view could not load:', e),
+    );
+
+  function Deferred(props: P) {
+    const hydrated = useHydrated();
+    const [View, setView] = useState<ComponentType<P> | null>(() => code.current());
+    useEffect(() => {
+      if (!hydrated || View) return;
+      let live = true;
+      const show = (view: ComponentType<P>) => {
+        if (live) setView(() => view);
+      };
+      // A load started elsewhere (a preload) shows the view as soon as it is there.
+      void code.whenLoaded().then(show);
+      if (idle) whenIdle(() => void preload());
+      else void preload();
+      return () => {
+        live = false;
+      };
+    }, [hydrated, View]);
+    return hydrated && View ? <View {...props} /> : null;
+  }
+  return Object.assign(Deferred, { preload });
+}
+
+/** Loads a deferred view's code in idle time once the page has hydrated, so its first use does not wait. */
+export function usePreloadWhenIdle(view: { preload(): Promise<void> }): void {
+  const hydrated = useHydrated();
+  useEffect(() => {
+    if (hydrated) whenIdle(() => void view.preload());
+  }, [hydrated, view]);
+}

@@ -1,0 +1,37 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { PageDefinition } from '../model';
+import { navigationService, useRouteNavigator } from '../navigation';
+
+/** The matching pages, or "No matches found"; a tap opens the page through the navigation service. */
+export function SearchResultsList({ pages, rowHeight }: { pages: readonly PageDefinition[]; rowHeight?: number }) {
+  const navigator = useRouteNavigator();
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      {pages.length > 0 ? (
+        <List sx={{ py: '8px' }} aria-label="Search results">
+          {pages.map((page) => (
+            <ListItemButton
+              key={page.route}
+              sx={rowHeight ? { height: rowHeight } : undefined}
+              onClick={() => navigationService().push(navigator, page)}
+            >
+              <ListItemText primary={page.title} />
+            </ListItemButton>
+          ))}
+        </List>
+      ) : (
+        <Typography variant="subtitle2" component="p" role="status" sx={{ position: 'absolute', top: '50%', left: 0, right: 0, transform: 'translateY(-50%)', textAlign: 'center', m: 0 }}>
+          No matches found
+        </Typography>
+      )}
+    </div>
+  );
+}
