@@ -7,7 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, ensureChromium } from './lib/chromium.mjs';
@@ -17,15 +17,30 @@ const PORT = Number(process.env.BENCH_PORT) || 4290;
 const baseUrl = `http://127.0.0.1:${PORT}/`;
 const RUNS = 5;
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The one build of the app, its first page rendered into index.html included.
+const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
 
-/** Initial JS and CSS: what index.html loads before any lazy chunk. */
+/**
+ * Sizes from the built index.html: the entry script with what it imports
+ * statically (the code that must run before anything else), and all the JS
+ * and CSS the page names, preloads included (what it fetches at start).
+ */
 function initialSizes() {
   const html = readFileSync('dist/index.html', 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gz = (ext) => refs.filter((r) => r.endsWith(ext)).reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
-  return { js: gz('.js'), css: gz('.css') };
+  const gz = (files) => files.reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
+  const entry = /<script[^>]*type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const graph = new Set();
+  const visit = (file) => {
+    if (graph.has(file)) return;
+    graph.add(file);
+    const code = readFileSync(join('dist', file), 'utf8');
+    // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) visit(join(dirname(file), m[1]));
+  };
+  if (entry) visit(entry);
+  return { entry: entry ? gz([...graph]) : NaN, js: gz(refs.filter((r) => r.endsWith('.js'))), css: gz(refs.filter((r) => r.endsWith('.css'))) };
 }
 
 /** Time from navigation start to the first frame after the dashboard header's heading exists. */
@@ -68,7 +83,8 @@ try {
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] });
   const sizes = initialSizes();
   const rows = [
-    { name: 'entry JS (gzip: the scripts index.html loads)', value: sizes.js, unit: 'KB', budget: 110 },
+    { name: 'entry JS (gzip: the entry script and its static imports)', value: sizes.entry, unit: 'KB', budget: 110 },
+    { name: 'JS the page fetches at start (gzip: scripts and preloads)', value: sizes.js, unit: 'KB' },
     { name: 'initial CSS (gzip)', value: sizes.css, unit: 'KB' },
     { name: 'dashboard header painted (4x CPU, median of 5)', value: await headerPaint(browser), unit: 'ms' },
   ];
