@@ -1,6 +1,8 @@
 // A local stand-in of the builder service, on a loopback address.
 //   GET /v3/ping/   answers the settings it has been given (JSON; changeable while it runs)
 //   GET /v3/event/  checks the report's signature with the signing key; 403 when it is wrong
+// Every request must name a loopback host (Host header), so that a page elsewhere cannot reach it by
+// pointing a DNS name of its own at 127.0.0.1.
 // Control endpoints, loopback only, for tests and for trying the app by hand:
 //   POST /__control/settings   body: a JSON settings object for later pings
 //   POST /__control/response   body: {"status", "contentType", "body", "encoding", "delayMs", "chunked", "repeat"}: a raw ping answer
@@ -46,6 +48,11 @@ function isLoopbackOrigin(origin) {
   } catch {
     return false;
   }
+}
+
+/** Whether a Host header names a loopback host ("127.0.0.1:4192", "localhost", "[::1]:80"). */
+export function isLoopbackHost(host) {
+  return typeof host === 'string' && host !== '' && isLoopbackOrigin(`http://${host}`);
 }
 
 function readBody(req, limit = 1 << 20) {
@@ -127,6 +134,7 @@ export function startBuilderStandIn({ port = 0, host = '127.0.0.1', signingKey =
 
   const server = http.createServer(async (req, res) => {
     try {
+      if (!isLoopbackHost(req.headers.host)) return send(res, 421, '{"error":"loopback host names only"}');
       const url = new URL(req.url ?? '/', 'http://stand-in');
       if (url.pathname.startsWith('/__control/')) return await control(req, res, url.pathname);
       const origin = req.headers.origin;

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import { once } from 'node:events';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readDeploymentSettings } from '../src/generated/settings.ts';
+import { readDeploymentSettings, SAMPLE_SIGNING_KEY as APP_SAMPLE_KEY } from '../src/generated/settings.ts';
 import { expectedSignature, SAMPLE_SIGNING_KEY, startBuilderStandIn, type BuilderStandIn } from './builder-stand-in.mjs';
 
 const KEY = 'c0ffee42';
@@ -27,7 +28,8 @@ describe('the builder service stand-in', () => {
     get(path, { method: 'POST', headers: { 'Content-Type': type }, body: JSON.stringify(body) });
 
   it('signs with the same sample key as the app', () => {
-    expect(SAMPLE_SIGNING_KEY).toBe(readDeploymentSettings({}).signingKey);
+    expect(SAMPLE_SIGNING_KEY).toBe(APP_SAMPLE_KEY);
+    expect(readDeploymentSettings({}).signingKey).toBe(APP_SAMPLE_KEY);
   });
 
   it.each<[string, [string, string][], number, boolean]>([
@@ -62,6 +64,27 @@ describe('the builder service stand-in', () => {
     expect((await control('/__control/settings', { isEnabled: true }, 'text/plain')).status).toBe(415);
     expect((await control('/__control/settings', { isEnabled: true }, 'application/x-www-form-urlencoded')).status).toBe(415);
     expect(await (await get('/v3/ping/')).json()).toEqual({ isEnabled: false });
+  });
+
+  /** A GET with the Host header a browser would send for a name that resolves to this address. */
+  const withHost = (path: string, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { port } = new URL(standIn.url);
+      http.get({ host: '127.0.0.1', port, path, headers: { Host: host } }, (r) => {
+        r.resume();
+        resolve(r.statusCode ?? 0);
+      }).on('error', reject);
+    });
+
+  it.each([
+    ['127.0.0.1:4192', '/__control/events', 200],
+    ['localhost', '/v3/ping/', 200],
+    ['[::1]:4192', '/v3/ping/', 200],
+    ['rebound.example:4192', '/__control/events', 421],
+    ['rebound.example', '/v3/ping/', 421],
+    ['127.0.0.1.rebound.example', '/v3/ping/', 421],
+  ])('with Host %s answers %s with %i', async (host, path, status) => {
+    expect(await withHost(path, host)).toBe(status);
   });
 
   it.each([

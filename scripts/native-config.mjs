@@ -3,9 +3,8 @@
 // two files again): the AdMob application ids, the permissions the ringtone
 // and the media notification need, background audio and AdMob's iOS keys.
 // Safe to run again: every entry is set, never added twice.
-import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -74,19 +73,11 @@ export function patchPlist(xml, admobAppId) {
 
 /** The deployment settings as the build sees them: .env files, then the environment. */
 export async function deploymentSettings(mode = 'production') {
-  const ts = (await import('typescript')).default;
-  const { loadEnv } = await import('vite');
-  const source = readFileSync('src/generated/settings.ts', 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const dir = mkdtempSync(join(tmpdir(), 'settings-'));
-  try {
-    writeFileSync(join(dir, 'settings.mjs'), js);
-    const { readDeploymentSettings } = await import(pathToFileURL(join(dir, 'settings.mjs')).href);
-    const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
-    return readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { loadEnv, runnerImport } = await import('vite');
+  // Vite's own module runner, so that the settings module's imports resolve as in the build.
+  const { module } = await runnerImport(resolve('src/generated/settings.ts'));
+  const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
+  return module.readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -14,10 +14,15 @@ const sh = (cmd, args, env = process.env) => {
 if (!existsSync('node_modules/.bin/vite')) sh('npm', ['ci', '--no-audit', '--no-fund']);
 
 const env = { ...process.env };
+// The settings as the production build reads them: .env files, then the environment.
+const { loadEnv } = await import('vite');
+const settings = { ...loadEnv('production', process.cwd(), 'VITE_'), ...env };
 let standIn = null;
-if (!env.VITE_BUILDER_SERVICE_URL?.trim()) {
-  const { startBuilderStandIn } = await import('./builder-stand-in.mjs');
-  standIn = await startBuilderStandIn({ port: Number(env.STAND_IN_PORT) || 0 });
+if (!settings.VITE_BUILDER_SERVICE_URL?.trim()) {
+  const { startBuilderStandIn, SAMPLE_SIGNING_KEY } = await import('./builder-stand-in.mjs');
+  // The stand-in checks reports with the key the build signs them with.
+  const signingKey = settings.VITE_BUILDER_SIGNING_KEY?.trim() || SAMPLE_SIGNING_KEY;
+  standIn = await startBuilderStandIn({ port: Number(env.STAND_IN_PORT) || 0, signingKey });
   env.VITE_BUILDER_SERVICE_DEV_ORIGIN = standIn.url;
   console.log(`No builder service address is configured: a local stand-in answers on ${standIn.url}`);
 }

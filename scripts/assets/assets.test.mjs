@@ -133,7 +133,6 @@ describe('HTML documents', () => {
     ['link-about', 'corvanov3://about'],
     ['link-web', 'https://policies.google.com/technologies/ads'],
     ['link-mail', 'mailto:hello@zeltoapps.com'],
-    ['link-caps', 'CORVANOV3://about'],
   ])('the privacy policy links %s to %s', (id, href) => {
     const link = policy.getElementById(id);
     expect(link?.tagName).toBe('A');
@@ -148,6 +147,9 @@ describe('HTML documents', () => {
     for (const topic of ['Quiver Sounds', 'Zelto Apps', 'AdMob', 'advertising ID', 'Crash reports', 'rateApp_', 'FIREBASE_ANALYTICS_ENABLED', 'Children', 'Changes to this policy', 'hello@zeltoapps.com']) {
       expect(text).toContain(topic);
     }
+    // Link cases for the tests live in their fixtures, not in what every reader sees.
+    expect(text).not.toMatch(/link test/i);
+    expect([...policy.querySelectorAll('a')].map((a) => a.getAttribute('href')).filter((h) => h?.startsWith('CORVANOV3:'))).toEqual([]);
   });
 
   it('the error page says the content could not be loaded', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardPage, PageEntry } from '../model';
 import { createAppConfig } from '../generated';
+import { textStyle } from '../theme';
 import { validateDescription } from './validate';
 
 /** A copy of the generated description with some slots replaced. */
@@ -38,5 +39,19 @@ describe('validateDescription', () => {
     ['an ad unit id of the wrong form', () => ({ bannerUnits: [{ adUnitId: 'ca-app-pub-123/456' }] }), 'banner ad unit 1 has an id of the wrong form'],
   ])('rejects %s, naming the item', (_name, change, message) => {
     expect(() => validateDescription(broken(change))).toThrow(message);
+  });
+
+  it.each<[string, (c: AppConfig) => unknown, string]>([
+    ['theme', (c) => ({ ...c.theme, textTheme: { ...c.theme.textTheme, body1: textStyle('Papyrus', 0, 16, 400) } }), 'The app theme could not be built'],
+    [
+      'activities',
+      (c) => c.activities.map((e) => (e.page.theme ? { ...e, page: { ...e.page, theme: { ...e.page.theme, appBarTheme: { titleTextStyle: textStyle('Papyrus', 0, 20, 700) } } } } : e)),
+      'The page list (activities) could not be built',
+    ],
+  ])('names the lazily built slot %s when its initialiser throws, and goes on with the other checks', (slot, build, message) => {
+    const base = createAppConfig();
+    const config = Object.defineProperty(broken(() => ({ initialRoute: '/nowhere' })), slot, { get: () => build(base) });
+    expect(() => validateDescription(config)).toThrow(`${message}: No font family by name 'Papyrus' was found.`);
+    expect(() => validateDescription(config)).toThrow('initialRoute "/nowhere" names no page');
   });
 });

@@ -13,22 +13,36 @@ function familiesOfTheme(where: string, theme: ThemeRecord): FamilyUse[] {
   return out;
 }
 
+/** A lazily built slot of the description, or undefined (and a problem naming it) when its initialiser throws. */
+function built<T>(problems: string[], what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    problems.push(`The ${what} could not be built: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
 /**
  * Checks a description; throws one Error listing every problem, each naming
- * its item: duplicate routes, dashboard references to a missing page or
- * item, fonts outside the catalogue, an initial route that names no page,
- * ad unit ids of the wrong form.
+ * its item: an item whose initialiser throws, duplicate routes, dashboard
+ * references to a missing page or item, fonts outside the catalogue, an
+ * initial route that names no page, ad unit ids of the wrong form.
  */
 export function validateDescription(config: AppConfig): void {
   const problems: string[] = [];
+  const activities = built(problems, 'page list (activities)', () => config.activities) ?? [];
+  const theme = built(problems, 'app theme', () => config.theme);
+  built(problems, 'drawer', () => config.drawer);
+  built(problems, 'builder service settings', () => config.serviceSettings);
   const seen = new Set<string>();
-  for (const { page } of config.activities) {
+  for (const { page } of activities) {
     if (seen.has(page.route)) problems.push(`Duplicate route "${page.route}" in activities`);
     seen.add(page.route);
   }
-  if (!entryForRoute(config.activities, config.initialRoute)) problems.push(`initialRoute "${config.initialRoute}" names no page`);
-  const families = familiesOfTheme('app theme', config.theme);
-  for (const { page, items } of config.activities) {
+  if (!entryForRoute(activities, config.initialRoute)) problems.push(`initialRoute "${config.initialRoute}" names no page`);
+  const families = theme ? familiesOfTheme('app theme', theme) : [];
+  for (const { page, items } of activities) {
     if (page.theme) families.push(...familiesOfTheme(`theme of page "${page.route}"`, page.theme));
     for (const [key, item] of items) {
       for (const [part, style] of [['title', item.titleStyle], ['subtitle', item.subtitleStyle]] as const) {
@@ -37,9 +51,9 @@ export function validateDescription(config: AppConfig): void {
     }
     if (page.kind === 'dashboard') {
       page.itemRefs.forEach((ref, i) => {
-        if (!entryForRoute(config.activities, ref.ownerRoute)) {
+        if (!entryForRoute(activities, ref.ownerRoute)) {
           problems.push(`Dashboard "${page.route}" item ${i + 1} refers to a missing page "${ref.ownerRoute}"`);
-        } else if (!resolveItemRef(config.activities, ref)) {
+        } else if (!resolveItemRef(activities, ref)) {
           problems.push(`Dashboard "${page.route}" item ${i + 1} refers to a missing item "${ref.itemKey}" of "${ref.ownerRoute}"`);
         }
       });
@@ -48,10 +62,10 @@ export function validateDescription(config: AppConfig): void {
   for (const { where, family } of families) {
     if (!isCatalogueFamily(family)) problems.push(`Font family "${family}" of ${where} is not in the font catalogue`);
   }
-  const units: [string, { adUnitId: string }[]][] = [
-    ['interstitial', [...config.interstitialUnits]],
-    ['banner', [...config.bannerUnits]],
-    ['extra', [...config.extraAdUnits]],
+  const units: [string, readonly { adUnitId: string }[]][] = [
+    ['interstitial', built(problems, 'interstitial ad units', () => config.interstitialUnits) ?? []],
+    ['banner', built(problems, 'banner ad units', () => config.bannerUnits) ?? []],
+    ['extra', built(problems, 'extra ad units', () => config.extraAdUnits) ?? []],
   ];
   for (const [kind, list] of units) {
     list.forEach((u, i) => {

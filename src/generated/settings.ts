@@ -4,6 +4,7 @@
  * listed in the README). This module reads no globals so that the build
  * configuration can use it too (for the Content-Security-Policy).
  */
+import { serviceHost } from '../lib/serviceHost.ts';
 export interface OtherApp {
   readonly name: string;
   readonly storeId: string;
@@ -64,6 +65,12 @@ export function aboutTextFor(email: string): string {
   );
 }
 
+/**
+ * The sample event-report signing key. The key ships inside the app, so it
+ * only marks reports as this app's own; a release names its own key.
+ */
+export const SAMPLE_SIGNING_KEY = '5f1d3a9c';
+
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function text(env: Env, name: string, fallback: string): string {
@@ -100,7 +107,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     bannerUnitId: text(env, SETTING_VARIABLES.bannerUnitId, 'ca-app-pub-3940256099942544/6300978111'),
     builderServiceUrl: text(env, SETTING_VARIABLES.builderServiceUrl, ''),
     builderAppId: text(env, SETTING_VARIABLES.builderAppId, '6f1c2b7e-3d4a-4e5f-9a8b-1c2d3e4f5a6b'),
-    signingKey: text(env, SETTING_VARIABLES.signingKey, '5f1d3a9c'),
+    signingKey: text(env, SETTING_VARIABLES.signingKey, SAMPLE_SIGNING_KEY),
     builderServiceDevOrigin: text(env, SETTING_VARIABLES.builderServiceDevOrigin, ''),
     // Google's public sample app ids: they serve test ads only.
     admobAppIdAndroid: text(env, SETTING_VARIABLES.admobAppIdAndroid, 'ca-app-pub-3940256099942544~3347511713'),
@@ -118,8 +125,25 @@ export function connectOrigins(s: DeploymentSettings): string[] {
       /* not an address: nothing to allow */
     }
   };
-  if (s.builderServiceUrl) add(`https://${new URL(s.builderServiceUrl).hostname}`);
+  if (s.builderServiceUrl) {
+    try {
+      add(`https://${serviceHost(s.builderServiceUrl)}`);
+    } catch {
+      /* not an address: the client refuses it too */
+    }
+  }
   if (s.builderServiceDevOrigin) add(s.builderServiceDevOrigin);
   if (s.crashReportDsn) add(s.crashReportDsn.replace(/\/\/[^@/]*@/, '//'));
   return out;
+}
+
+/** Why these settings cannot make a release build, or undefined when they can. */
+export function releaseProblem(s: DeploymentSettings): string | undefined {
+  if (s.builderServiceUrl && s.signingKey === SAMPLE_SIGNING_KEY) {
+    return (
+      `${SETTING_VARIABLES.builderServiceUrl} names a real builder service, but ${SETTING_VARIABLES.signingKey} ` +
+      'is still the sample signing key: set the key the service gave this app'
+    );
+  }
+  return undefined;
 }

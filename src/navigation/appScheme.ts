@@ -8,10 +8,11 @@ export type LinkDecision = { readonly allow: true } | { readonly allow: false; r
 /**
  * Decides a URL that the HTML page is about to load. App-scheme links are
  * cancelled and name at most a page of the description (by exact route);
- * everything else is allowed. Never throws.
+ * everything else, a missing address or a value that is no text included,
+ * is allowed. Never throws.
  */
-export function decideAppSchemeLink(url: string | null | undefined, activities: readonly PageEntry[]): LinkDecision {
-  if (url == null) return { allow: true };
+export function decideAppSchemeLink(url: unknown, activities: readonly PageEntry[]): LinkDecision {
+  if (typeof url !== 'string') return { allow: true };
   if (!APP_SCHEMES.some((s) => url.startsWith(s))) return { allow: true };
   const route = '/' + (url.split('://')[1] ?? '');
   const page = entryForRoute(activities, route)?.page;

@@ -54,6 +54,7 @@ describe('start', () => {
   it.each([
     ['nothing stored (first launch)', {}],
     ['values of the wrong types', { rateApp_minimumDate: '2021-04-18', rateApp_launches: 2.5, rateApp_doNotOpenAgain: 'yes' }],
+    ['corrupt values: a negative count, a date past the longest wait', { rateApp_minimumDate: NOW + 5 * DAY_MS + 1, rateApp_launches: -4, rateApp_doNotOpenAgain: false }],
   ])('with %s, stores the defaults and counts the launch, and does not prompt', async (_name, values) => {
     setUp(values);
     const controller = await started();
@@ -63,12 +64,34 @@ describe('start', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('keeps stored values and adds one launch, however often the root starts it', async () => {
-    setUp({ rateApp_minimumDate: NOW + 7, rateApp_launches: 41, rateApp_doNotOpenAgain: false });
+  it('keeps stored values, up to the longest wait, and adds one launch, however often the root starts it', async () => {
+    setUp({ rateApp_minimumDate: NOW + 5 * DAY_MS, rateApp_launches: 41, rateApp_doNotOpenAgain: false });
     const controller = await started();
     controller.init(config());
     await act(async () => {});
-    expect(stored()).toEqual({ rateApp_minimumDate: NOW + 7, rateApp_launches: 42, rateApp_doNotOpenAgain: false });
+    expect(stored()).toEqual({ rateApp_minimumDate: NOW + 5 * DAY_MS, rateApp_launches: 42, rateApp_doNotOpenAgain: false });
+  });
+
+  it('reads a negative launch count as missing, so it does not hold a due prompt back', async () => {
+    setUp({ ...PAST, rateApp_launches: -3 });
+    const controller = await started();
+    expect(stored().rateApp_launches).toBe(1);
+    controller.maybeShowPrompt();
+    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }));
+    await waitFor(() => expect(stored().rateApp_minimumDate).toBe(NOW + 5 * DAY_MS));
+  });
+
+  it.each([
+    ['reading', { getInt: () => Promise.reject(new Error('store locked')) }, 'Rate prompt: could not read its stored values: store locked'],
+    ['saving', { setInt: () => Promise.reject(new Error('disk full')) }, 'Rate prompt: could not save its stored values: disk full'],
+  ])('logs which step failed when %s fails, and stays not ready', async (_name, broken, line) => {
+    setUp(PAST);
+    setPreferences({ ...prefs.platform, ...broken });
+    const controller = new RatePromptController(() => NOW);
+    controller.init(config());
+    await waitFor(() => expect(logLines).toContain(line));
+    expect(controller.ready).toBe(false);
   });
 
   it('does not prompt before its values are read, nor after reading them failed', async () => {
@@ -132,6 +155,16 @@ describe('the dialog, once due', () => {
     controller.maybeShowPrompt();
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('on iOS, RATE ends the prompt for good but opens nothing, since an empty store id has no page, and says so', async () => {
+    setUp(PAST, 'ios', false);
+    const controller = await started();
+    controller.maybeShowPrompt();
+    fireEvent.click(await screen.findByRole('button', { name: 'RATE' }));
+    await waitFor(() => expect(stored().rateApp_doNotOpenAgain).toBe(true));
+    expect(launcher.opened).toEqual([]);
+    expect(logLines).toContain('Rate prompt: no store page to open on ios: the description names no store id for it');
   });
 
   it.each([

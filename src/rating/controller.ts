@@ -21,7 +21,10 @@ const EVENT_OF: Record<PromptAnswer, PromptEvent> = {
   dismissed: 'laterPressed',
 };
 
-/** The store page of an app. iOS has no store id in this description, so there is nothing to open there. */
+/**
+ * The store page of an app. The description gives no iOS store id, and an
+ * empty id names no page, so on iOS there is nothing to open.
+ */
 export function storePageUrl(platform: 'android' | 'ios' | 'web', androidStoreId: string): string | null {
   if (platform === 'ios' || androidStoreId === '') return null;
   return 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(androidStoreId);
@@ -53,7 +56,7 @@ export class RatePromptController {
       () => {
         this.ready = true;
       },
-      (e) => log('Rate prompt: could not read its stored values:', e),
+      (e) => log('Rate prompt:', e),
     );
   }
 
@@ -86,7 +89,10 @@ export class RatePromptController {
 
   private openStorePage(platform: 'android' | 'ios' | 'web'): void {
     const url = storePageUrl(platform, this.settings?.storeId ?? '');
-    if (!url) return;
+    if (!url) {
+      log(`Rate prompt: no store page to open on ${platform}: the description names no store id for it`);
+      return;
+    }
     urlLauncher()
       .open(url)
       .catch((e) => log('Rate prompt: the store page did not open:', e));

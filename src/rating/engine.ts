@@ -24,8 +24,9 @@ const key = (name: keyof StoredPromptState) => PREFERENCES_PREFIX + name;
 
 /**
  * The prompt's conditions, kept in the preferences as "rateApp_minimumDate",
- * "rateApp_launches" and "rateApp_doNotOpenAgain". Missing values, or values
- * of another type, take their defaults.
+ * "rateApp_launches" and "rateApp_doNotOpenAgain". Missing values, values
+ * of another type and corrupt ones (a negative count, a date further ahead
+ * than any wait allows) take their defaults.
  */
 export class RatePromptEngine {
   private values: StoredPromptState | null = null;
@@ -40,20 +41,38 @@ export class RatePromptEngine {
     return this.values;
   }
 
-  /** Reads the stored values, counts this launch and writes all three back. */
+  /**
+   * Reads the stored values, counts this launch and writes all three back.
+   * Fails with "could not read its stored values: ..." or "could not save
+   * its stored values: ...", so a log line says which step failed.
+   */
   async init(): Promise<void> {
     const p = this.prefs();
-    const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-      p.getInt(key('minimumDate')),
-      p.getInt(key('launches')),
-      p.getBool(key('doNotOpenAgain')),
-    ]);
+    let minimumDate, launches, doNotOpenAgain;
+    try {
+      [minimumDate, launches, doNotOpenAgain] = await Promise.all([
+        p.getInt(key('minimumDate')),
+        p.getInt(key('launches')),
+        p.getBool(key('doNotOpenAgain')),
+      ]);
+    } catch (e) {
+      throw new Error('could not read its stored values: ' + errorText(e), { cause: e });
+    }
+    const now = this.now();
+    const c = this.conditions;
+    // No answer sets a date further ahead than the longer of the two waits, and no event makes the count
+    // negative: such values are corrupt, and kept they would hold the prompt back for good.
+    const latest = now + Math.max(c.minimumDays, c.remindDays) * DAY_MS;
     this.values = {
-      minimumDate: minimumDate ?? this.now() + this.conditions.minimumDays * DAY_MS,
-      launches: launches ?? 0,
+      minimumDate: minimumDate !== undefined && minimumDate <= latest ? minimumDate : now + c.minimumDays * DAY_MS,
+      launches: launches !== undefined && launches >= 0 ? launches : 0,
       doNotOpenAgain: doNotOpenAgain ?? false,
     };
-    await this.record('initialized');
+    try {
+      await this.record('initialized');
+    } catch (e) {
+      throw new Error('could not save its stored values: ' + errorText(e), { cause: e });
+    }
   }
 
   /** All three conditions hold. */
@@ -92,4 +111,8 @@ export class RatePromptEngine {
         return v;
     }
   }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

@@ -1,4 +1,5 @@
 import type { BuilderServiceSettings } from '../model';
+import { serviceHost } from '../lib/serviceHost';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -10,10 +11,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 export function serviceOrigin(settings: BuilderServiceSettings): string {
   const base = settings.baseUrl.trim();
-  if (base) {
-    const url = parseAddress(base.includes('://') ? base : `https://${base}`);
-    return `https://${url.hostname}`;
-  }
+  if (base) return `https://${serviceHost(base)}`;
   const dev = settings.devOrigin?.trim();
   if (dev) {
     const url = parseAddress(dev);

@@ -4,7 +4,7 @@ import { InterstitialManager } from '../ads';
 import { setLogSink } from '../lib/log';
 import { setAppLifecycle } from '../platform/app-lifecycle';
 import { testAppLifecycle } from '../platform/app-lifecycle/testing';
-import { BuilderServiceClient, builderServiceClient, PING_PATH, REFRESH_MS } from './client';
+import { BuilderServiceClient, builderServiceClient, PING_PATH, PING_TIMEOUT_MS, REFRESH_MS } from './client';
 import type { BuilderServiceSettings } from '../model';
 import { reportSignature } from './signature';
 
@@ -105,6 +105,52 @@ describe('ping requests', () => {
     ]);
   });
 
+  it('arms no timer in the background: a ping still in flight when the app pauses leaves the cycle to the resume ping', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const urls: string[] = [];
+    const answers: (() => void)[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      urls.push(url);
+      return new Promise<Response>((resolve) => answers.push(() => resolve(new Response('{}'))));
+    });
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    lifecycle.emit('paused');
+    answers[0]!();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(client.refreshTimer).toBeNull();
+    expect(urls).toHaveLength(1);
+
+    lifecycle.emit('resumed');
+    answers[1]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.refreshTimer).not.toBeNull();
+    expect(query(urls[1]!)).toContainEqual(['f', '1']);
+  });
+
+  it('abandons a ping that never answers after a bounded wait, logs it, and keeps the cycle going', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const urls: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      urls.push(url);
+      return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    });
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(client.refreshTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lines.at(-1)).toMatch(/No answer within 60000 ms/);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(urls).toHaveLength(2);
+  });
+
+  it('logs a refused value as the response wrote it', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{"interstitialDelay":60000.0,"other":[1.50,-2e3]}'));
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    await pingDone(client);
+    expect(lines).toContain('{"interstitialDelay":60000.0,"other":[1.50,-2e3]}');
+    expect(lines.at(-1)).toBe('TypeError: "interstitialDelay" must be a whole number, not 60000.0');
+  });
+
   it('fails without an address, or with a stand-in off loopback, and still schedules the next ping', async () => {
     const urls = stubFetch();
     for (const devOrigin of ['', 'http://192.168.1.20:4192']) {
@@ -146,7 +192,7 @@ describe('ping responses from the stand-in', () => {
     ['an empty body', { body: '', contentType: null }, unchanged],
     ['a body in the charset its content type names', { body: utf16le('{"isEnabled":false}'), encoding: 'base64', contentType: 'application/json; charset=utf-16le' }, { ...unchanged, isEnabled: false }],
     ['Latin-1 bytes and no charset', { body: '{"note":"café","isEnabled":false}', encoding: 'latin1', contentType: 'application/json' }, { ...unchanged, isEnabled: false }],
-    ['a charset nobody knows', json({ isEnabled: false }, { contentType: 'application/json; charset=x-martian' }), unchanged],
+    ['a charset nobody knows, read as Latin-1', { body: '{"note":"café","isEnabled":false}', encoding: 'latin1', contentType: 'application/json; charset=x-martian' }, { ...unchanged, isEnabled: false }],
     ['a very large body', { body: big }, unchanged],
     ['a very large body sent without a length', { body: big, chunked: true }, unchanged],
     ['a slow answer', json({ interstitialDelay: 30000 }, { delayMs: 300 }), { ...unchanged, delay: 30000 }],

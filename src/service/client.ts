@@ -3,13 +3,15 @@ import { log, redactInLog } from '../lib/log';
 import { appLifecycle, type LifecycleState } from '../platform/app-lifecycle';
 import type { BuilderServiceSettings } from '../model';
 import { serviceOrigin } from './address';
-import { Fractional, parseJson } from './json';
+import { Fractional, jsonText, parseJson } from './json';
 import { reportSignature } from './signature';
 import { BufferedStream } from './stream';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const REFRESH_MS = 30 * 60 * 1000;
+/** A ping with no complete answer by then is abandoned as failed, so the refresh cycle goes on. */
+export const PING_TIMEOUT_MS = 60 * 1000;
 /** A settings answer is a few dozen bytes; anything past this is not one. */
 export const MAX_RESPONSE_BYTES = 64 * 1024;
 
@@ -26,6 +28,8 @@ export class BuilderServiceClient {
   isEnabled = true;
   readonly splashDelays = new BufferedStream<number>();
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Paused and not yet resumed: no refresh timer may run. */
+  private inBackground = false;
 
   private constructor(
     readonly settings: BuilderServiceSettings,
@@ -50,29 +54,40 @@ export class BuilderServiceClient {
 
   lifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.foregroundMarker = true;
       this.cancelRefresh();
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
 
   async ping(): Promise<void> {
+    const abandon = new AbortController();
+    const deadline = setTimeout(
+      () => abandon.abort(new Error(`No answer within ${PING_TIMEOUT_MS} ms: the ping was abandoned`)),
+      PING_TIMEOUT_MS,
+    );
     try {
       const l = this.consume('launchMarker');
       const f = this.consume('foregroundMarker');
       const url = this.url(PING_PATH, [['a', this.settings.builderAppId], ['l', l], ['f', f], ['_cb', String(Date.now())]]);
       log('Ping url -> ' + url);
       // No cache mode: "no-store" would add Pragma and Cache-Control headers, and "_cb" already defeats caches.
-      const body = await readText(await fetch(url, { credentials: 'omit' }));
+      const body = await readText(await fetch(url, { credentials: 'omit', signal: abandon.signal }));
       const parsed = parseJson(body);
-      log(parsed);
+      log(jsonText(parsed));
       this.apply(parsed);
     } catch (e) {
       log(errorText(e));
     } finally {
-      this.cancelRefresh();
-      this.refreshTimer = setTimeout(() => void this.ping(), REFRESH_MS);
+      clearTimeout(deadline);
+      // A ping that ends in the background arms nothing: the resume ping starts the cycle again.
+      if (!this.inBackground) {
+        this.cancelRefresh();
+        this.refreshTimer = setTimeout(() => void this.ping(), REFRESH_MS);
+      }
     }
   }
 
@@ -110,7 +125,7 @@ export class BuilderServiceClient {
   /** Applies the keys in order; the first bad one throws, and those before it stay applied. */
   private apply(response: unknown): void {
     if (typeof response !== 'object' || response === null || Array.isArray(response) || response instanceof Fractional) {
-      throw new TypeError(`The ping response is not an object: ${JSON.stringify(response)}`);
+      throw new TypeError(`The ping response is not an object: ${jsonText(response)}`);
     }
     const r = response as Record<string, unknown>;
     const isEnabled = present(r, 'isEnabled');
@@ -157,7 +172,7 @@ function wholeNumber(key: string, v: unknown): number {
 }
 
 function wrongType(key: string, expected: string, v: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, not ${JSON.stringify(v)}`);
+  return new TypeError(`"${key}" must be ${expected}, not ${jsonText(v)}`);
 }
 
 function errorText(e: unknown): string {
@@ -167,10 +182,19 @@ function errorText(e: unknown): string {
 /** Decodes the body in the charset its content type names (Latin-1 when none), refusing oversized bodies. */
 async function readText(response: Response): Promise<string> {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  // An unknown charset fails here, before the body is read.
-  const decoder = charset === undefined || LATIN1_LABELS.has(charset.toLowerCase()) ? null : new TextDecoder(charset);
+  const decoder = charset === undefined || LATIN1_LABELS.has(charset.toLowerCase()) ? null : decoderFor(charset);
   const bytes = await readCapped(response, MAX_RESPONSE_BYTES);
   return decoder ? decoder.decode(bytes) : latin1(bytes);
+}
+
+/** A decoder for a charset label; a label the browser does not know is read as Latin-1, as when none is named. */
+function decoderFor(charset: string): TextDecoder | null {
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    log(`Unknown charset "${charset}" in the ping response: read as Latin-1`);
+    return null;
+  }
 }
 
 /** Names of ISO-8859-1 itself, which TextDecoder would read as windows-1252. */

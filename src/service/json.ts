@@ -4,10 +4,24 @@
  * so a check for a whole number can refuse them as the wrong type.
  */
 export class Fractional {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    /** The number as the text wrote it, so that a log line shows what was sent. */
+    readonly source: string = String(value),
+  ) {}
   toJSON(): number {
     return this.value;
   }
+}
+
+/** JSON text of a value read by `parseJson`, with every `Fractional` written as it was sent ("60000.0", not "60000"). */
+export function jsonText(value: unknown): string {
+  if (value instanceof Fractional) return value.source;
+  if (Array.isArray(value)) return '[' + value.map(jsonText).join(',') + ']';
+  if (typeof value === 'object' && value !== null) {
+    return '{' + Object.entries(value).map(([k, v]) => JSON.stringify(k) + ':' + jsonText(v)).join(',') + '}';
+  }
+  return JSON.stringify(value) ?? String(value);
 }
 
 // Control characters are not allowed raw inside a JSON string.
@@ -74,7 +88,7 @@ export function parseJson(text: string): unknown {
     const n = token(NUMBER);
     if (n) {
       const v = Number(n[0]);
-      return n[1] !== undefined || n[2] !== undefined ? new Fractional(v) : v;
+      return n[1] !== undefined || n[2] !== undefined ? new Fractional(v, n[0]) : v;
     }
     for (const [word, v] of LITERALS) {
       if (text.startsWith(word, i)) {

@@ -10,8 +10,9 @@ const STAND_IN_DOC = `<!doctype html><title>Privacy</title><h1>Privacy policy</h
 <p><a id="link-audio" href="corvanoV3://audioplayer_1618763967_d37cc5a6ea">Sounds</a>
 <a id="link-about" href="corvanov3://about">About</a>
 <a id="link-web" href="https://quiver-maker.example/">Web</a>
-<a id="link-mail" href="mailto:hello@quiver-maker.example">Mail</a>
-<a id="link-caps" href="CORVANOV3://audioplayer_1618763967_d37cc5a6ea">Caps</a></p>`;
+<a id="link-mail" href="mailto:hello@quiver-maker.example">Mail</a></p>`;
+// Link cases that are no part of the shipped document.
+const CAPS_DOC = '<a id="link-caps" href="CORVANOV3://about">CORVANOV3://about</a>';
 const STAND_IN_ERROR = '<!doctype html><title>Error</title><p>This content could not be loaded.</p>';
 
 test.beforeEach(async ({ page }) => {
@@ -73,11 +74,28 @@ test.describe('the privacy page', () => {
     await reach(page, 'About');
   });
 
+  test('the shipped document has no link-test line', async ({ page }) => {
+    const frame = await openPrivacy(page);
+    await expect(frame.locator('footer')).toBeVisible();
+    await expect(frame.locator('body')).not.toContainText(/link test/i);
+    await expect(frame.locator('#link-caps')).toHaveCount(0);
+  });
+
+  test('a middle click on a link is offered like a tap and opens no tab', async ({ page, context }) => {
+    let launched = false;
+    context.on('page', () => (launched = true));
+    const frame = await openPrivacy(page);
+    await frame.locator('#link-about').click({ button: 'middle' });
+    await reach(page, 'About');
+    expect(launched).toBe(false);
+  });
+
   test.describe('a load the frame cannot do shows the error page instead, in the frame', () => {
     for (const id of ['#link-caps', '#link-mail']) {
       test(id, async ({ page, context }) => {
         let launched = false;
         context.on('page', () => (launched = true));
+        if (id === '#link-caps') await page.route(`**/${DOC}`, (r) => r.fulfill({ contentType: 'text/html', body: CAPS_DOC }));
         const frame = await openPrivacy(page);
         await frame.locator(id).click();
         await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
@@ -96,6 +114,13 @@ test.describe('the privacy page', () => {
     await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
     expect(asked.filter((u) => u.endsWith(ERROR_PAGE)).length).toBeGreaterThan(0);
     expect(asked.filter((u) => u.endsWith(DOC)).length).toBeLessThanOrEqual(1);
+  });
+
+  test('a document whose load breaks after its check shows the error page, not the browser\'s error face', async ({ page }) => {
+    await page.route(`**/${DOC}`, (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200 }) : route.abort('connectionreset')));
+    const frame = await openPrivacy(page);
+    await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+    await expect(frame.getByRole('heading', { name: 'This page could not be loaded.' })).toBeVisible();
   });
 
   test('a missing error page is not retried', async ({ page }) => {
@@ -126,7 +151,7 @@ test.describe('the privacy page', () => {
     expect(loads).toHaveLength(1);
   });
 
-  test('a relative link to another document of the app loads inside the frame under the same header', async ({ page }) => {
+  test('a relative link to another document of the app loads inside the frame; Back returns to the document, then leaves the page', async ({ page }) => {
     await page.route(`**/${DOC}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<a id="next" href="other.html">next</a>' }),
     );
@@ -137,8 +162,10 @@ test.describe('the privacy page', () => {
     await frame.locator('#next').click();
     await expect(frame.locator('#other')).toHaveText('Other document');
     await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-    // The frame's loads add no history entries: one back leaves the page.
     await page.goBack();
+    await expect(frame.locator('#next')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
   });
 
@@ -150,29 +177,29 @@ test.describe('the privacy page', () => {
     await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
   });
 
-  test.describe('an ordinary web link', () => {
-    test.beforeEach(async ({ context }) => {
-      await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' }));
-    });
-
-    test('loads inside the frame, under the same header, without leaving the app', async ({ page, context }) => {
-      let launched = false;
-      context.on('page', () => (launched = true));
-      const frame = await openPrivacy(page);
-      const href = await frame.locator('#link-web').getAttribute('href');
-      await frame.locator('#link-web').click();
-      await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveJSProperty('contentDocument', null);
-      await expect(frame.getByRole('heading', { name: 'A web page' })).toBeVisible();
-      expect(page.frames().some((f) => f.url() === href)).toBe(true);
-      await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-      expect(launched).toBe(false);
-    });
-
-    test('over plain http, which the policy refuses to frame, shows the error page', async ({ page }) => {
-      await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: '<a id="plain" href="http://example.com/">plain</a>' }));
-      const frame = await openPrivacy(page);
-      await frame.locator('#plain').click();
-      await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
-    });
+  test.describe('another site\'s page, which the frame cannot show for sure, opens outside the app and the document stays', () => {
+    for (const [name, answer, address] of [
+      ['a page that answers', 'fulfil', 'https://unreachable.example/page'],
+      ['an unreachable page', 'abort', 'https://unreachable.example/page'],
+      ['a plain http page', 'fulfil', 'http://unreachable.example/page'],
+    ] as const) {
+      test(name, async ({ page, context }) => {
+        const asked: string[] = [];
+        await context.route(/^https?:\/\/[^/]*\.example\//, (route) => {
+          asked.push(route.request().url());
+          return answer === 'abort' ? route.abort('addressunreachable') : route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' });
+        });
+        await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: `<a id="web" href="${address}">web</a>` }));
+        const frame = await openPrivacy(page);
+        const before = await frameUrl(page);
+        await Promise.all([context.waitForEvent('page'), frame.locator('#web').click()]);
+        // Only the page outside asked for it; the frame never did.
+        await expect.poll(() => asked).toEqual([address]);
+        expect(await frameUrl(page)).toBe(before);
+        await expect(frame.locator('#web')).toBeVisible();
+        await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+        expect(page.frames().some((f) => f.url().includes('unreachable.example'))).toBe(false);
+      });
+    }
   });
 });

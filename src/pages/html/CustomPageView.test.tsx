@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { CustomPage } from '../../model';
 import { createAppConfig } from '../../generated';
 import { setWebView } from '../../platform/web-view';
 import { testWebView } from '../../platform/web-view/testing';
 import { renderRoutes } from '../../shell/testing';
+import { useRouteNavigator } from '../../shell';
 import { CustomPageView } from './CustomPageView';
 
 const config = createAppConfig();
@@ -19,6 +20,11 @@ function mount() {
   ]);
   renderRoutes(config, routes, custom.route);
   return web.views[0]!;
+}
+
+function Start() {
+  const navigator = useRouteNavigator();
+  return <button onClick={() => navigator.pushNamed(custom.route)}>open</button>;
 }
 
 describe('CustomPageView', () => {
@@ -42,5 +48,26 @@ describe('CustomPageView', () => {
     act(() => view.fail({ url: 'mailto:x@y.z', reason: 'unsupported-address' }));
     act(() => view.fail({ url: 'assets/error_page.html', reason: 'not-found' }));
     expect(view.loads.slice(1)).toEqual(['assets/error_page.html']);
+  });
+
+  it('steps back through the documents the view showed before Back leaves the page', async () => {
+    const web = testWebView();
+    setWebView(web.platform);
+    renderRoutes(config, new Map([['/start', Start], [custom.route, () => <CustomPageView page={custom} />]]), '/start');
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    const view = web.views[0]!;
+    await act(async () => void (await view.navigate('https://example.com/')));
+    act(() => view.fail({ url: 'https://example.com/next', reason: 'network' }));
+    const showing = () => screen.getByRole('document', { name: 'Privacy Policy', hidden: true }).dataset.showing;
+    expect(showing()).toBe('assets/error_page.html');
+
+    for (const previous of ['https://example.com/', custom.htmlFile]) {
+      act(() => history.back());
+      await waitFor(() => expect(showing()).toBe(previous));
+      expect(screen.getByRole('document', { name: 'Privacy Policy' })).toBeTruthy();
+    }
+    act(() => history.back());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'open' })).toBeTruthy());
+    expect(screen.queryByRole('document', { name: 'Privacy Policy', hidden: true })).toBeNull();
   });
 });

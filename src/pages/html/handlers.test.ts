@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../../generated';
 import type { PageDefinition, RouteNavigator } from '../../model';
 import { setLogSink } from '../../lib/log';
@@ -6,11 +6,26 @@ import { customPageHandlers, ERROR_PAGE } from './handlers';
 
 const navigator: RouteNavigator = { pushNamed() {}, pop() {}, popAndPushNamed() {} };
 
-function setup() {
+function setup(canOpenOutside = true) {
   const activities = createAppConfig().activities;
   const pushed: string[] = [];
-  const handlers = customPageHandlers(() => activities, navigator, (_, page: PageDefinition) => pushed.push(page.route));
-  return { handlers, pushed };
+  const outside: string[] = [];
+  const handlers = customPageHandlers(
+    () => activities,
+    navigator,
+    (_, page: PageDefinition) => pushed.push(page.route),
+    async (url) => {
+      if (!canOpenOutside) throw new Error('Could not launch ' + url);
+      outside.push(url);
+    },
+  );
+  return { handlers, pushed, outside };
+}
+
+/** A view double that records what it was told to load. */
+function recordingView() {
+  const loaded: string[] = [];
+  return { loaded, view: { loadAsset: (p: string) => void loaded.push(p), goBack: () => false } };
 }
 
 describe('the HTML page navigation handler', () => {
@@ -34,11 +49,10 @@ describe('the HTML page navigation handler', () => {
 
   it('loads the error page for a failed load, and only logs when the error page itself fails', () => {
     const { handlers } = setup();
-    const loaded: string[] = [];
+    const { loaded, view } = recordingView();
     const lines: string[] = [];
     const previous = setLogSink((l) => lines.push(l));
     try {
-      const view = { loadAsset: (p: string) => void loaded.push(p) };
       handlers.onLoadError(view, { url: 'mailto:x@y.z', reason: 'unsupported-address' });
       handlers.onLoadError(view, { url: ERROR_PAGE, reason: 'not-found' });
       expect(loaded).toEqual([ERROR_PAGE]);
@@ -46,5 +60,15 @@ describe('the HTML page navigation handler', () => {
     } finally {
       setLogSink(previous);
     }
+  });
+
+  it.each([
+    ['opens it outside the app and keeps the document', true, [], ['https://unreachable.example/']],
+    ['shows the error page when nothing can open it outside', false, [ERROR_PAGE], []],
+  ])('for another site\'s page the view cannot show for sure, %s', async (_name, canOpen, errorPages, opened) => {
+    const { handlers, outside } = setup(canOpen);
+    const { loaded, view } = recordingView();
+    handlers.onLoadError(view, { url: 'https://unreachable.example/', reason: 'other-site' });
+    await vi.waitFor(() => expect([loaded, outside]).toEqual([errorPages, opened]));
   });
 });

@@ -2,6 +2,7 @@ import type { PageDefinition, PageEntry, RouteNavigator } from '../../model';
 import { decideAppSchemeLink, navigationService } from '../../navigation';
 import { ALLOW, CANCEL, type LoadFailure, type NavigationDecision, type WebViewHandle } from '../../platform/web-view';
 import { log } from '../../lib/log';
+import { openExternalUrl } from '../external';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
@@ -15,12 +16,15 @@ export interface CustomPageHandlers {
  * page through the navigation service (if the description has it) and is
  * cancelled; everything else loads in the view. A failed load shows the
  * error page in its place, once: a failure of the error page itself is
- * only logged, so nothing loops.
+ * only logged, so nothing loops. Another site's page that the view cannot
+ * show for sure opens outside the app and the document stays; when nothing
+ * can open it, the error page shows.
  */
 export function customPageHandlers(
   readActivities: () => readonly PageEntry[],
   navigator: RouteNavigator,
   push: (navigator: RouteNavigator, page: PageDefinition) => void = (n, p) => navigationService().push(n, p),
+  openOutside: (url: string) => Promise<void> = openExternalUrl,
 ): CustomPageHandlers {
   return {
     async onNavigation(url) {
@@ -36,6 +40,13 @@ export function customPageHandlers(
       return CANCEL;
     },
     onLoadError(view, failure) {
+      if (failure.reason === 'other-site') {
+        openOutside(failure.url).catch((error: unknown) => {
+          log(error instanceof Error ? error.message : String(error));
+          view.loadAsset(ERROR_PAGE);
+        });
+        return;
+      }
       if (failure.url === ERROR_PAGE) {
         log(`Error page could not be loaded (${failure.reason})`);
         return;

@@ -9,7 +9,8 @@ export type Probe = (url: string) => Promise<{ readonly ok: boolean }>;
  * Decides, before a frame loads it, whether an address can be shown:
  * only http(s) addresses can (a mail, telephone or unknown-scheme address
  * would leave the frame blank); an address of the app's own origin must
- * exist on the server. Other origins are left to the frame.
+ * exist on the server. Other origins are not asked (the app may not
+ * connect to them).
  */
 export async function checkAddress(address: string, base: string, appOrigin: string, probe: Probe): Promise<AddressCheck> {
   let url: URL;

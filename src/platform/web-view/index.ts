@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { seam } from '../seam';
 
 /** The answer to a navigation the document starts: 1 = the view loads the address, 0 = it stays where it is. */
@@ -11,7 +11,10 @@ export type LoadFailureReason =
   | 'unsupported-address' // the view cannot load this kind of address at all (mail, telephone, unknown scheme)
   | 'not-found' // the server answered with an error status
   | 'network' // nothing answered
-  | 'blocked'; // the address may not be shown inside the app
+  // Another site's page, which this view cannot show for sure: it could not tell a page that
+  // refused to load (unreachable, refusing to be framed, a bad certificate) from one that loaded.
+  // Nothing was loaded and the current document stays.
+  | 'other-site';
 
 export interface LoadFailure {
   readonly url: string;
@@ -20,8 +23,15 @@ export interface LoadFailure {
 
 /** Operations on an existing view. */
 export interface WebViewHandle {
-  /** Loads an app asset (a path relative to the app) in place of the current document. */
+  /** Loads an app asset (a path relative to the app); it becomes the view's newest page. */
   loadAsset(path: string): void;
+  /**
+   * Steps back to the view's previous page; false (and nothing happens)
+   * when the view is on its first page. Every page the view showed counts,
+   * the error page included, so a failed link's error page steps back to
+   * the document the link was in.
+   */
+  goBack(): boolean;
 }
 
 export interface WebViewProps {
@@ -37,6 +47,8 @@ export interface WebViewProps {
   readonly onNavigation: (url: string | undefined) => Promise<NavigationDecision>;
   /** Told when a load fails; the view shows nothing of its own for it. */
   readonly onLoadError: (view: WebViewHandle, failure: LoadFailure) => void;
+  /** Filled with the view's handle while it is mounted. */
+  readonly ref?: Ref<WebViewHandle>;
 }
 
 /** An in-app view of HTML documents. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import type { LoadFailure, NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './index';
 
 /** One mounted view of the double: what it loaded, and ways to act as the document would. */
@@ -20,10 +20,21 @@ export function testWebView() {
     const [, rerender] = useState(0);
     const [view] = useState(() => {
       const loads = [props.initialAsset];
+      const pages = [props.initialAsset];
+      const show = (path: string) => {
+        loads.push(path);
+        rerender((n) => n + 1);
+      };
       const handle: WebViewHandle = {
         loadAsset: (path) => {
-          loads.push(path);
-          rerender((n) => n + 1);
+          pages.push(path);
+          show(path);
+        },
+        goBack: () => {
+          if (pages.length < 2) return false;
+          pages.pop();
+          show(pages.at(-1)!);
+          return true;
         },
       };
       const created: TestWebViewInstance = {
@@ -36,8 +47,9 @@ export function testWebView() {
         fail: (failure) => latest.current.onLoadError(handle, failure),
       };
       views.push(created);
-      return created;
+      return { ...created, handle };
     });
+    useImperativeHandle(props.ref, () => view.handle, [view]);
     return <div role="document" aria-label={props.title} data-showing={view.loads[view.loads.length - 1]} />;
   }
   const platform: WebViewPlatform = { View };

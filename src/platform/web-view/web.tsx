@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { log } from '../../lib/log';
 import { checkAddress, hasScheme, headProbe } from './address';
 import { ALLOW, type LoadFailure, type WebViewHandle, type WebViewPlatform, type WebViewProps } from './index';
@@ -7,24 +7,35 @@ import { ALLOW, type LoadFailure, type WebViewHandle, type WebViewPlatform, type
  * The browser's web view: a sandboxed frame. The document is of the app's
  * own origin, so the frame gets `allow-same-origin` but never scripts: the
  * document cannot run code with the app's origin or reach its storage, and
- * the app can still read the frame's links. Link activation (a click, or
- * Enter on a focused link, which the browser turns into a click) is caught
- * in the frame's document, offered to the navigation handler and, when
- * allowed, loaded here by the app. Frame loads replace the frame's history
- * entry, so the app's back navigation keeps popping pages.
+ * the app can still read the frame's links. Link activation (a click, a
+ * middle click, or Enter on a focused link, which the browser turns into a
+ * click) is caught in the frame's document, offered to the navigation
+ * handler and, when allowed, loaded here by the app.
+ *
+ * Another site's page is never loaded into the frame: its document is closed
+ * to the app, and a page that cannot be shown (unreachable, refusing to be
+ * framed, a bad certificate) looks to the app exactly like one that loaded,
+ * while the user sees the browser's own error face. Such an address is
+ * reported as an 'other-site' failure and the current document stays.
+ *
+ * Frame loads replace the frame's history entry, so the browser's history
+ * holds pages of the app only; the view keeps its own list of the pages it
+ * showed for `goBack`.
  */
-function FrameWebView({ initialAsset, title, onNavigation, onLoadError }: WebViewProps) {
+function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onNavigation, onLoadError });
   callbacks.current = { onNavigation, onLoadError };
 
   const controller = useMemo(() => {
     let seq = 0;
-    let pendingCrossOrigin: string | null = null;
     // The address as the caller gave it, so that every failure reports the same form.
     let requested = '';
+    /** Pages shown, oldest first; the last is on screen (or loading). */
+    const pages: string[] = [];
     const fail = (failure: LoadFailure) => callbacks.current.onLoadError(handle, failure);
-    const load = async (address: string, base: string) => {
+    /** Loads an address as a new page, or (`back`) the page now last in `pages` again. */
+    const load = async (address: string, base: string, back = false) => {
       const mine = ++seq;
       requested = address;
       const check = await checkAddress(address, base, location.origin, headProbe);
@@ -33,48 +44,53 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError }: WebVie
         fail({ url: address, reason: check.reason });
         return;
       }
-      pendingCrossOrigin = new URL(check.url).origin === location.origin ? null : check.url;
+      if (new URL(check.url).origin !== location.origin) {
+        fail({ url: check.url, reason: 'other-site' });
+        return;
+      }
+      if (!back) pages.push(check.url);
       frame.current.contentWindow.location.replace(check.url);
     };
-    const handle: WebViewHandle = { loadAsset: (path) => void load(path, document.baseURI) };
+    const handle: WebViewHandle = {
+      loadAsset: (path) => void load(path, document.baseURI),
+      goBack() {
+        if (pages.length < 2) return false;
+        pages.pop();
+        void load(pages.at(-1)!, document.baseURI, true);
+        return true;
+      },
+    };
     return {
       handle,
       load,
-      /** A frame load the app's own policy refused. */
-      blocked(uri: string) {
-        if (pendingCrossOrigin && sameOrigin(uri, pendingCrossOrigin)) {
-          const url = pendingCrossOrigin;
-          pendingCrossOrigin = null;
-          fail({ url, reason: 'blocked' });
-        }
-      },
-      loaded(doc: Document) {
-        pendingCrossOrigin = null;
-        // A server that answers unknown paths with the app itself (a single-page fallback) sends a 200
-        // for a missing file; that document is never one the view can show.
-        if (isAppShell(doc)) fail({ url: requested || doc.URL, reason: 'not-found' });
+      /** The frame finished a load; `doc` is null when the document is closed to the app. */
+      loaded(doc: Document | null) {
+        // Every page this view loads is of the app's origin, so a closed document is the browser's own
+        // error face (the load broke after the check). A server that answers unknown paths with the app
+        // itself (a single-page fallback) sends a 200 for a missing file; that is no document either.
+        // Neither is a page to step back to.
+        const reason = !doc ? 'network' : isAppShell(doc) ? 'not-found' : null;
+        if (!reason) return;
+        pages.pop();
+        fail({ url: requested || (doc?.URL ?? ''), reason });
       },
     };
   }, []);
+
+  useImperativeHandle(ref, () => controller.handle, [controller]);
 
   useEffect(() => {
     controller.handle.loadAsset(initialAsset);
   }, [controller, initialAsset]);
 
-  useEffect(() => {
-    const onViolation = (e: SecurityPolicyViolationEvent) => {
-      if (e.effectiveDirective === 'frame-src' || e.violatedDirective.startsWith('frame-src')) controller.blocked(e.blockedURI);
-    };
-    document.addEventListener('securitypolicyviolation', onViolation);
-    return () => document.removeEventListener('securitypolicyviolation', onViolation);
-  }, [controller]);
-
   const onLoad = () => {
-    const doc = frame.current?.contentDocument;
-    // Other origins' documents are closed to the app; their links stay inside the frame by the sandbox.
-    if (!doc || doc.URL === 'about:blank') return;
+    const doc = frame.current?.contentDocument ?? null;
+    if (doc?.URL === 'about:blank') return;
     controller.loaded(doc);
-    doc.addEventListener('click', (e) => {
+    if (!doc) return;
+    const activate = (e: MouseEvent) => {
+      // A middle click opens a new tab past the app unless it is taken here; other buttons keep their menus.
+      if (e.type === 'auxclick' && e.button !== 1) return;
       const link = linkOf(e.target);
       if (!link || e.defaultPrevented) return;
       e.preventDefault();
@@ -82,7 +98,9 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError }: WebVie
       // The text as written decides an app link (a parsed URL would lower-case its scheme).
       const address = hasScheme(raw) ? raw : link.href;
       void offer(address, doc.URL);
-    });
+    };
+    doc.addEventListener('click', activate);
+    doc.addEventListener('auxclick', activate);
   };
 
   const offer = async (address: string, base: string) => {
@@ -141,12 +159,6 @@ function safeUrl(address: string, base: string): URL | null {
 
 function stripHash(url: URL): string {
   return url.href.slice(0, url.href.length - url.hash.length);
-}
-
-function sameOrigin(a: string, b: string): boolean {
-  const x = safeUrl(a, b);
-  const y = safeUrl(b, b);
-  return !!x && !!y && x.origin === y.origin;
 }
 
 export const webWebView: WebViewPlatform = { View: FrameWebView };

@@ -1,0 +1,43 @@
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { connectOrigins, readDeploymentSettings, releaseProblem } from '../src/generated/settings.ts';
+import { serviceOrigin } from '../src/service/address.ts';
+import { moveSourceMaps } from './release-build.ts';
+
+const settings = (env: Record<string, string>) => readDeploymentSettings(env);
+
+describe('the builder service address of a build', () => {
+  it.each(['builder.example.com', 'builder.example.com/v3', 'https://builder.example.com', 'http://builder.example.com:8080/x', ' builder.example.com '])(
+    '%j: the page may connect to exactly the origin the client sends to',
+    (address) => {
+      const s = settings({ VITE_BUILDER_SERVICE_URL: address, VITE_BUILDER_SIGNING_KEY: '0badc0de' });
+      const client = serviceOrigin({ baseUrl: s.builderServiceUrl, builderAppId: '', signingKey: s.signingKey, enabled: true });
+      expect(client).toBe('https://builder.example.com');
+      expect(connectOrigins(s)).toEqual([client]);
+    },
+  );
+
+  it.each([
+    ['a real service with the sample key', { VITE_BUILDER_SERVICE_URL: 'builder.example.com' }, /still the sample signing key/],
+    ['a real service with its own key', { VITE_BUILDER_SERVICE_URL: 'builder.example.com', VITE_BUILDER_SIGNING_KEY: '0badc0de' }, undefined],
+    ['no service (the local stand-in) with the sample key', { VITE_BUILDER_SERVICE_DEV_ORIGIN: 'http://127.0.0.1:4192' }, undefined],
+  ])('%s: %s', (_name, env, problem) => {
+    const found = releaseProblem(settings(env));
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeUndefined();
+  });
+});
+
+describe('source maps of a build', () => {
+  it('are moved out of the served folder, keeping their layout, and nothing else moves', () => {
+    const root = mkdtempSync(join(tmpdir(), 'maps-'));
+    const out = join(root, 'dist');
+    mkdirSync(join(out, 'assets', 'deep'), { recursive: true });
+    for (const f of ['index.html', 'assets/a.js', 'assets/a.js.map', 'assets/deep/w.js.map', 'assets/map.json']) writeFileSync(join(out, f), f);
+    expect(moveSourceMaps(out, join(root, 'maps')).sort()).toEqual(['assets/a.js.map', 'assets/deep/w.js.map']);
+    expect(readdirSync(join(out, 'assets'), { recursive: true }).sort()).toEqual(['a.js', 'deep', 'map.json']);
+    expect(readdirSync(join(root, 'maps', 'assets', 'deep'))).toEqual(['w.js.map']);
+  });
+});
