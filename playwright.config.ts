@@ -21,6 +21,7 @@ const buildEnv = [
 ].join(' ');
 const outDir = BASE === 4180 ? 'dist-e2e' : `dist-e2e-${BASE}`;
 const rainOutDir = `${outDir}-rain-sounds`;
+process.env.E2E_OUT_DIR = outDir;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -40,6 +41,9 @@ export default defineConfig({
       args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'retain-on-failure',
+    // The build ships its offline worker; tests that watch or reroute the network keep it out of
+    // the way, and the offline tests allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'quiver-sounds', testIgnore: 'rain-sounds/**' },

@@ -5,6 +5,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chooseApp, type ChosenApp } from './scripts/apps.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
+import { serviceWorker } from './scripts/service-worker.ts';
 
 /** What the build reads of a description's settings module. */
 interface DescriptionSettings<S = unknown> {
@@ -105,7 +106,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   return {
     plugins: [
       react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(app),
-      releaseBuild(deployment.description.releaseProblem?.(deployment.settings)),
+      releaseBuild(deployment.description.releaseProblem?.(deployment.settings)), serviceWorker(),
     ],
     base: './',
     publicDir: app.publicDir,

@@ -1,33 +1,46 @@
 // Builds the app and measures it in headless Chromium. Prints a table and
 // writes bench/results.json. Feature modules in scripts/bench/*.mjs add rows:
-// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }].
+// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }]
+// (a row with unit 'yes/no' holds true or false, and its budget true means
+// it must hold), and may export prepare({ outDir }) to add files to the
+// build before the server starts.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, ensureChromium } from './lib/chromium.mjs';
+import { median } from './lib/stats.mjs';
 
 const PORT = Number(process.env.BENCH_PORT) || 4290;
 const baseUrl = `http://127.0.0.1:${PORT}/`;
 const RUNS = 5;
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The one build of the app, its first page rendered into index.html included.
+const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
 
-/** Initial JS and CSS: what index.html loads before any lazy chunk. */
+/**
+ * Sizes from the built index.html: the entry script with what it imports
+ * statically (the code that must run before anything else), and all the JS
+ * and CSS the page names, preloads included (what it fetches at start).
+ */
 function initialSizes() {
   const html = readFileSync('dist/index.html', 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gz = (ext) => refs.filter((r) => r.endsWith(ext)).reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
-  return { js: gz('.js'), css: gz('.css') };
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const gz = (files) => files.reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
+  const entry = /<script[^>]*type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const graph = new Set();
+  const visit = (file) => {
+    if (graph.has(file)) return;
+    graph.add(file);
+    const code = readFileSync(join('dist', file), 'utf8');
+    // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) visit(join(dirname(file), m[1]));
+  };
+  if (entry) visit(entry);
+  return { entry: entry ? gz([...graph]) : NaN, js: gz(refs.filter((r) => r.endsWith('.js'))), css: gz(refs.filter((r) => r.endsWith('.css'))) };
 }
 
 /** Time from navigation start to the first frame after the dashboard header's heading exists. */
@@ -56,6 +69,13 @@ async function headerPaint(browser) {
   return median(times);
 }
 
+const modules = [];
+for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+  const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
+  await mod.prepare?.({ outDir: 'dist' });
+  modules.push([file, mod]);
+}
+
 const executablePath = ensureChromium();
 const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
 try {
@@ -63,12 +83,12 @@ try {
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] });
   const sizes = initialSizes();
   const rows = [
-    { name: 'initial JS (gzip)', value: sizes.js, unit: 'KB', budget: 200 },
+    { name: 'entry JS (gzip: the entry script and its static imports)', value: sizes.entry, unit: 'KB', budget: 110 },
+    { name: 'JS the page fetches at start (gzip: scripts and preloads)', value: sizes.js, unit: 'KB' },
     { name: 'initial CSS (gzip)', value: sizes.css, unit: 'KB' },
     { name: 'dashboard header painted (4x CPU, median of 5)', value: await headerPaint(browser), unit: 'ms' },
   ];
-  for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
-    const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
+  for (const [file, mod] of modules) {
     try {
       rows.push(...(await mod.run({ browser, baseUrl })));
     } catch (e) {
@@ -80,7 +100,7 @@ try {
   print(rows);
   mkdirSync('bench', { recursive: true });
   writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n');
-  if (rows.some((r) => r.budget !== undefined && !(r.value <= r.budget))) {
+  if (rows.some(overBudget)) {
     console.log('\nSome figures are over budget.');
     process.exitCode = 1;
   }
@@ -88,13 +108,24 @@ try {
   server.kill();
 }
 
+function overBudget(r) {
+  if (r.budget === undefined) return false;
+  return r.unit === 'yes/no' ? r.value !== r.budget : !(r.value <= r.budget);
+}
+
+function show(r) {
+  if (r.unit === 'yes/no') return r.value === true ? 'yes' : r.value === false ? 'no' : 'n/a';
+  if (!Number.isFinite(r.value)) return 'n/a';
+  const digits = r.unit === 'x' ? 2 : r.unit === 'ms' && r.value >= 100 ? 0 : r.value < 1 ? 3 : 1;
+  return `${r.value.toFixed(digits)} ${r.unit}`;
+}
+
 function print(rows) {
   const w = Math.max(...rows.map((r) => r.name.length));
   console.log(`\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
   for (const r of rows) {
-    const v = Number.isFinite(r.value) ? r.value.toFixed(r.unit === 'ms' && r.value >= 100 ? 0 : r.value < 1 ? 3 : 1) : 'n/a';
-    const over = r.budget !== undefined && !(r.value <= r.budget) ? '  OVER' : '';
-    console.log(`${r.name.padEnd(w)}  ${(v + ' ' + r.unit).padStart(10)}  ${r.budget !== undefined ? `<= ${r.budget} ${r.unit}` : ''}${over}`);
+    const budget = r.budget === undefined ? '' : r.unit === 'yes/no' ? (r.budget ? 'yes' : 'no') : `<= ${r.budget} ${r.unit}`;
+    console.log(`${r.name.padEnd(w)}  ${show(r).padStart(10)}  ${budget}${overBudget(r) ? '  OVER' : ''}`);
   }
 }
 

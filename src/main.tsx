@@ -6,3 +6,4 @@ import { firstScreenShown } from './lib/firstScreen';
 void firstScreenShown()
   .then(() => import('./app/start'))
   .then((m) => m.start(), (e: unknown) => console.error('The app could not load:', e));
+void firstScreenShown().then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());

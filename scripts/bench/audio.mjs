@@ -1,18 +1,23 @@
-// The audio page: tap-to-sound latency, and the longest main-thread task
-// while the page opens and reads its cover.
+// The audio page: tap-to-sound latency, the longest main-thread task while
+// the page opens and reads its cover, and the main thread's work while a
+// clip plays.
+import { median } from '../lib/stats.mjs';
 
 const AUDIO_ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const PLAYS = 25;
 
 const top = (page) => page.locator('[data-page-layer]:not([aria-hidden])');
 
-/** From the dashboard, through the tile; an interstitial that comes with the navigation is closed. */
-async function openAudioPage(page) {
-  await top(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
+/**
+ * From the dashboard, through the tile; an interstitial that comes with the
+ * navigation is closed. `press` clicks (a mouse) or taps (a touch screen).
+ */
+export async function openAudioPage(page, press = (target) => target.click()) {
+  await press(top(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }));
   const screen = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${AUDIO_ROUTE}"]`);
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await screen.or(ad).first().waitFor();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  if (await ad.isVisible()) await press(ad.getByRole('button', { name: 'Close ad' }));
   await screen.waitFor();
   return screen;
 }
@@ -86,6 +91,51 @@ async function longestTask(browser, baseUrl, throttle) {
   return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
+/**
+ * Main-thread time per second of playback at 1x CPU: the renderer's summed
+ * task time over a few seconds of the first (longest) clip, from its start,
+ * median of three rounds. Driven by touch, as on a phone: a mouse resting
+ * over the page makes the browser redo its hover tests after every frame.
+ */
+async function mainThreadWhilePlaying(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const tap = (target) => target.tap();
+  await page.goto(baseUrl);
+  const screen = await openAudioPage(page, tap);
+  const audio = page.locator(`audio[data-player-id="${AUDIO_ROUTE}"]`);
+  await audio.evaluate((a) => new Promise((r) => (a.readyState >= 3 ? r() : a.addEventListener('canplaythrough', r, { once: true }))));
+  const duration = await audio.evaluate((a) => a.duration);
+  const windowMs = Math.min(4000, (duration - 1) * 1000);
+  if (!(windowMs >= 1000)) throw new Error(`the first clip is too short to watch (${duration} s)`);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { busy: get('TaskDuration'), at: get('Timestamp') };
+  };
+  const rounds = [];
+  for (let i = 0; i < 3; i++) {
+    await audio.evaluate((a) => (a.currentTime = 0));
+    await tap(screen.getByRole('button', { name: 'Play', exact: true }));
+    await page.waitForFunction(() => {
+      const a = document.querySelector('audio[data-player-id]');
+      return a && !a.paused && a.currentTime > 0.3;
+    });
+    // Past the press and its animations: only playback from here on.
+    await page.waitForTimeout(400);
+    const start = await taskSeconds();
+    await page.waitForTimeout(windowMs);
+    const end = await taskSeconds();
+    if (await audio.evaluate((a) => a.paused)) throw new Error('the clip stopped while it was watched');
+    rounds.push(((end.busy - start.busy) / (end.at - start.at)) * 1000);
+    await tap(screen.getByRole('button', { name: 'Pause', exact: true }));
+  }
+  await context.close();
+  return median(rounds);
+}
+
 export async function run({ browser, baseUrl }) {
   const sound = await tapToSound(browser, baseUrl);
   return [
@@ -93,5 +143,6 @@ export async function run({ browser, baseUrl }) {
     { name: `tap-to-sound latency (p95 of ${PLAYS})`, value: sound.p95, unit: 'ms', budget: 100 },
     { name: 'longest main-thread task, audio page open + cover', value: await longestTask(browser, baseUrl, 1), unit: 'ms', budget: 50 },
     { name: 'longest main-thread task, audio page open + cover (4x CPU)', value: await longestTask(browser, baseUrl, 4), unit: 'ms' },
+    { name: 'main-thread time per second while a clip plays (1x CPU)', value: await mainThreadWhilePlaying(browser, baseUrl), unit: 'ms', budget: 10 },
   ];
 }

@@ -1,13 +1,9 @@
 // The dashboard's largest contentful paint and cumulative layout shift:
 // cold loads in a new context each, 4x CPU throttling, median of 5.
 
-const RUNS = 5;
+import { median } from '../lib/stats.mjs';
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+const RUNS = 5;
 
 /** One cold load: LCP (ms since navigation start), the summed layout shift and what the LCP element was. */
 async function coldLoad(browser, baseUrl) {

@@ -52,6 +52,8 @@ test('the served HTML holds the first page and the styles it uses', async ({ req
 });
 
 test.describe('start-up in the browser', () => {
+  // Start-up as it ships, offline worker included (blocked, the harness itself would warn).
+  test.use({ serviceWorkers: 'allow' });
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { shifts: number[]; parsedHeading: Element | null };

@@ -31,25 +31,48 @@ export function DashboardView({ page }: { page: DashboardPage }) {
 function DashboardBody({ page }: { page: DashboardPage }) {
   const { mode } = useSearchScope();
   const { open } = useHolderState(mode);
-  // The header's height includes the top inset, which only layout knows: it is read as the content scrolls.
-  const [scroll, setScroll] = useState({ top: 0, underHeader: false });
   const scroller = useRef<HTMLDivElement | null>(null);
   const h = open ? TOOLBAR : page.headerExpandedHeight;
+  const scroll = useHeaderScroll(scroller, Math.max(TOOLBAR, page.headerExpandedHeight));
   return (
     <div
       ref={scroller}
       data-dashboard-scroll=""
-      onScroll={(e) => {
-        const top = e.currentTarget.scrollTop;
-        const header = e.currentTarget.querySelector<HTMLElement>('[data-dashboard-header]');
-        setScroll({ top, underHeader: top > 0 && top < (header?.offsetHeight ?? 0) });
-      }}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
     >
       <DashboardHeader page={page} toolbarHeight={h} scrollTop={scroll.top} overContent={scroll.underHeader} />
       <SearchBody page={page} headerHeight={h} scroller={scroller} />
     </div>
   );
+}
+
+/**
+ * The content's scroll as the header needs it: the offset, capped where the
+ * header has scrolled away at either of its heights (`tallest` below the top
+ * inset), and whether content lies under the header. Once the header is
+ * away, scrolling further down the grid rebuilds nothing. The header's
+ * height and inset come from layout, which alone knows the inset.
+ */
+export function useHeaderScroll(scroller: React.RefObject<HTMLElement | null>, tallest: number) {
+  const [scroll, setScroll] = useState({ top: 0, underHeader: false });
+  const last = useRef(scroll);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      const header = el.querySelector<HTMLElement>('[data-dashboard-header]');
+      const inset = header ? parseFloat(getComputedStyle(header).paddingTop) || 0 : 0;
+      const raw = Math.max(0, el.scrollTop);
+      const next = { top: Math.min(raw, inset + tallest), underHeader: raw > 0 && raw < (header?.offsetHeight ?? 0) };
+      if (next.top === last.current.top && next.underHeader === last.current.underHeader) return;
+      last.current = next;
+      setScroll(next);
+    };
+    onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, tallest]);
+  return scroll;
 }
 
 /**

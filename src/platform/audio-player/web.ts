@@ -58,11 +58,13 @@ export class WebAudioPlayer extends PlaylistPlayer {
       this.playing(false);
       this.publishSession();
     });
-    el.addEventListener('timeupdate', () => {
-      this.position.set(Math.floor(el.currentTime * 1000));
+    // The media session extrapolates the position from the rate itself: it hears of
+    // play, pause, seeks, rate and duration changes, not of every position report.
+    el.addEventListener('timeupdate', () => this.position.set(Math.floor(el.currentTime * 1000)));
+    el.addEventListener('durationchange', () => {
+      this.durationKnown(this.index, el.duration * 1000);
       this.publishPosition();
     });
-    el.addEventListener('durationchange', () => this.durationKnown(this.index, el.duration * 1000));
     el.addEventListener('ended', () => this.ended());
   }
 
@@ -131,6 +133,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
   protected applySpeed(factor: number): void {
     this.el.defaultPlaybackRate = factor;
     this.el.playbackRate = factor;
+    this.publishPosition();
   }
 
   override setArtwork(path: string, picture: Uint8Array | null): void {

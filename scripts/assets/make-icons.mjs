@@ -1,0 +1,34 @@
+// Draws the web app's PNG icons from public/favicon.svg in headless chromium:
+// 192 and 512 px for any use, and a 512 px maskable one whose picture keeps
+// inside the central 80 % circle that launchers may cut it to.
+// Run: node scripts/assets/make-icons.mjs (the results are committed).
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, ensureChromium } from '../lib/chromium.mjs';
+
+const svg = readFileSync('public/favicon.svg', 'utf8');
+const background = /<rect[^>]*fill="(#[0-9a-f]{6})"/i.exec(svg)?.[1] ?? '#000000';
+const icons = [
+  { file: 'public/icons/icon-192.png', size: 192, scale: 1, fill: 'transparent' },
+  { file: 'public/icons/icon-512.png', size: 512, scale: 1, fill: 'transparent' },
+  // The rounded tile's colour fills the whole square; the picture shrinks into the safe zone.
+  { file: 'public/icons/icon-maskable-512.png', size: 512, scale: 0.72, fill: background },
+];
+
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+try {
+  for (const icon of icons) {
+    const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
+    const inner = Math.round(icon.size * icon.scale);
+    await page.setContent(
+      `<body style="margin:0;width:${icon.size}px;height:${icon.size}px;display:grid;place-items:center;background:${icon.fill}">` +
+        `<img style="width:${inner}px;height:${inner}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body>`,
+    );
+    await page.locator('img').evaluate((img) => img.decode());
+    await page.screenshot({ path: icon.file, omitBackground: icon.fill === 'transparent' });
+    await page.close();
+    console.log(`wrote ${icon.file}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,101 @@
+// The web app's service worker, generated at build time: after one visit the
+// whole app (shell, every page chunk, fonts, pictures, documents and clips)
+// comes from its precache, so every page opens and every clip plays offline.
+import { createHash } from 'node:crypto';
+import type { ManifestTransform } from 'workbox-build';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Sound files. Media elements ask for byte ranges, which the precache route
+ * would answer with the whole file (some browsers then refuse to play), so
+ * these are precached under a marked address the precache route never sees,
+ * and a route of their own answers from that copy with partial responses.
+ */
+export const MEDIA = /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac)(?:$|\?)/i;
+export const MEDIA_MARK = 'sw-media';
+
+/** What goes into the precache: everything the app may load, never source maps. */
+export const PRECACHE_GLOBS = ['**/*.{js,css,html,webmanifest,woff2,svg,png,jpg,jpeg,webp,gif,mp3,m4a,aac,ogg,oga,opus,wav,flac}'];
+
+/** Files with a content hash in their name: their address is their revision. */
+export const HASHED = /-[\w-]{8}\.\w+$/;
+
+/** The app's own page: the shell every navigation of the app falls back to. */
+const SHELL = 'index.html';
+
+/** Marks sound entries, so that only the media route answers them (see MEDIA). */
+export const markMedia: ManifestTransform = async (entries) => ({
+  manifest: entries.map((e) => (MEDIA.test(e.url) ? { ...e, url: `${e.url}?${MEDIA_MARK}` } : e)),
+  warnings: [],
+});
+
+/**
+ * Revises the shell by the whole list, its own revision included: a step
+ * after the bundle (the first-page render) may still rewrite index.html
+ * after this list is made, from the same chunks, so whatever changes the
+ * final page changes the list too.
+ */
+export const reviseShell: ManifestTransform = async (entries) => {
+  const list = entries.map((e) => `${e.url} ${e.revision ?? ''}`).sort().join('\n');
+  const revision = createHash('sha256').update(list).digest('hex').slice(0, 32);
+  return { manifest: entries.map((e) => (e.url === SHELL ? { ...e, revision } : e)), warnings: [] };
+};
+
+/**
+ * Cache lookup for the media route: the marked precache copy of the address,
+ * whatever its revision. Runs inside the worker, so it refers to nothing
+ * outside its own body.
+ */
+const fromPrecache = {
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }: { request: Request; cachedResponse?: Response }) =>
+    cachedResponse ?? (await caches.match(request.url, { ignoreSearch: true })),
+  // Sound files live only in the precache; what the network answers is used, never stored.
+  cacheWillUpdate: async () => null,
+};
+
+export function serviceWorker() {
+  return VitePWA({
+    strategies: 'generateSW',
+    // The page registers the worker itself (src/app/serviceWorker.ts), never in development.
+    injectRegister: false,
+    // The manifest and its icons are files of their own in public/.
+    manifest: false,
+    registerType: 'prompt',
+    devOptions: { enabled: false },
+    workbox: {
+      globPatterns: PRECACHE_GLOBS,
+      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+      sourcemap: false,
+      dontCacheBustURLsMatching: HASHED,
+      // A large picture or clip must not drop out of the offline app unnoticed.
+      maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+      manifestTransforms: [markMedia, reviseShell],
+      // A new deployment waits until every window of the old one has closed: the
+      // running app never mixes old and new chunks, and nothing reloads under the user.
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      navigateFallback: SHELL,
+      // Only the app's own page falls back to the shell: files (documents inside the
+      // HTML page's frame among them), the builder service and test endpoints never do.
+      navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(?:\?|$)/, /\/v3\//, /\/__/],
+      runtimeCaching: [
+        // A header check of a precached file (the web view asks before it shows a
+        // document) is answered from the precache too, so it holds offline.
+        {
+          urlPattern: ({ sameOrigin }) => sameOrigin,
+          method: 'HEAD',
+          handler: async ({ request }) => {
+            const cached = await caches.match(request.url, { ignoreSearch: true });
+            return cached ? new Response(null, { status: cached.status, statusText: cached.statusText, headers: cached.headers }) : fetch(request);
+          },
+        },
+        {
+          urlPattern: MEDIA,
+          handler: 'CacheFirst',
+          options: { cacheName: 'media-ranges', plugins: [fromPrecache], rangeRequests: true },
+        },
+      ],
+    },
+  });
+}

@@ -1,0 +1,133 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { ROUTES, openApp, topPage } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+const CLIP = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620990366953.mp3';
+
+/** Waits until the offline worker has installed its precache and is active. */
+async function workerReady(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
+    .toBe('activated');
+}
+
+/** Waits for a page heading, closing the interstitial first when a navigation brought one. */
+async function reach(page: Page, heading: string) {
+  const target = topPage(page).getByRole('heading', { name: heading });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(target.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(target).toBeVisible();
+}
+
+const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+/** One visit online until the worker is active, then the network goes away and the app reloads. */
+async function reloadOffline(page: Page, context: BrowserContext) {
+  await openApp(page);
+  await workerReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+}
+
+test('after one visit the app reloads offline, opens every page and plays a clip', async ({ page, context }) => {
+  await reloadOffline(page, context);
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  // The audio page: the first clip loads, its cover is read from the file, and it sounds.
+  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
+  const screen = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${ROUTES.audio}"]`);
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(screen.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(screen.getByRole('img', { name: 'Cover' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  const audio = page.locator(`audio[data-player-id="${ROUTES.audio}"]`);
+  await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.2 && a.error === null)).toBe(true);
+  await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+  await back(page);
+
+  // The privacy page's document, and the About page.
+  await page.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await topPage(page).getByRole('button', { name: /^Privacy Policy/ }).click();
+  await reach(page, 'Privacy Policy');
+  await expect(page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Privacy Policy"]').locator('body')).not.toContainText('could not be loaded');
+  await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+  await reach(page, 'About');
+  await expect(topPage(page).getByText('VERSION')).toBeVisible();
+
+  // Builder-service pings and crash reports (other origins here) never land in a cache.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter((u) => new URL(u).origin !== new URL(page.url()).origin)).toEqual([]);
+});
+
+test('offline, a clip answers byte ranges from the precache, and a missing file is not answered with the app', async ({ page, context }) => {
+  await reloadOffline(page, context);
+  const answers = await page.evaluate(async (clip) => {
+    const whole = await fetch(clip);
+    const part = await fetch(clip, { headers: { Range: 'bytes=100-199' } });
+    const head = await fetch('downloaded_assets/custompage_1618766598_8f8668737f/index.html', { method: 'HEAD' });
+    const wholeBytes = new Uint8Array(await whole.arrayBuffer());
+    const partBytes = new Uint8Array(await part.arrayBuffer());
+    return {
+      whole: whole.status,
+      part: part.status,
+      range: part.headers.get('content-range'),
+      same: partBytes.length === 100 && partBytes.every((b, i) => b === wholeBytes[100 + i]),
+      head: head.status,
+    };
+  }, CLIP);
+  expect(answers).toMatchObject({ whole: 200, part: 206, same: true, head: 200 });
+  expect(answers.range).toMatch(/^bytes 100-199\/\d+$/);
+  // Only the app's own page falls back to the app: a document that is not there stays missing.
+  const shown = await page.goto('downloaded_assets/no-such-file.html').then(() => 'the app', () => 'nothing');
+  expect(shown).toBe('nothing');
+});
+
+test('the worker precaches every file of the build except source maps and the worker itself', async ({ request }) => {
+  const worker = await (await request.get('sw.js')).text();
+  const listed = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!.replace(/\?.*$/, '')));
+  const built = readdirSync(process.env.E2E_OUT_DIR!, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => `${e.parentPath.slice(process.env.E2E_OUT_DIR!.length + 1)}/${e.name}`.replace(/^\//, ''))
+    .filter((f) => !/^(?:sw|workbox-[\w-]+)\.js$/.test(f));
+  // Browsers that read woff2 never ask for the woff beside it.
+  const wanted = built.filter((f) => !f.endsWith('.map') && !f.endsWith('.woff'));
+  expect(wanted.filter((f) => !listed.has(f))).toEqual([]);
+  expect([...listed].filter((f) => f.endsWith('.map'))).toEqual([]);
+  expect(wanted).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/error_page.html']));
+});
+
+test('the browser finds the app installable, with any and maskable icons that load', async ({ page, context, request }) => {
+  await openApp(page);
+  await workerReady(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test contexts are private windows, which never install anything; that is the browser's rule, not the app's.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+  const manifest = await (await request.get('manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Quiver Sounds', short_name: 'Quiver Sounds', display: 'standalone', start_url: './' });
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+  for (const want of [{ sizes: '192x192', purpose: 'any' }, { sizes: '512x512', purpose: 'any' }, { sizes: '512x512', purpose: 'maskable' }]) {
+    const icon = manifest.icons.find((i: { sizes: string; purpose: string }) => i.sizes === want.sizes && i.purpose === want.purpose);
+    expect(icon, `${want.sizes} ${want.purpose}`).toBeDefined();
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, icon.src);
+    expect(size).toBe(want.sizes);
+  }
+});
