@@ -1,18 +1,23 @@
-// Draws the web app's PNG icons from public/favicon.svg in headless chromium:
-// 192 and 512 px for any use, and a 512 px maskable one whose picture keeps
-// inside the central 80 % circle that launchers may cut it to.
-// Run: node scripts/assets/make-icons.mjs (the results are committed).
-import { readFileSync } from 'node:fs';
+// Draws the web app's PNG icons from the favicon.svg of the app that APP
+// chooses (its public folder) in headless chromium: 192 and 512 px for any
+// use, and a 512 px maskable one whose picture keeps inside the central 80 %
+// circle that launchers may cut it to.
+// Run: [APP=name] node scripts/assets/make-icons.mjs (the results are committed).
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, ensureChromium } from '../lib/chromium.mjs';
+import { chooseApp } from '../apps.mjs';
 
-const svg = readFileSync('public/favicon.svg', 'utf8');
+const { publicDir } = chooseApp(process.env.APP);
+const svg = readFileSync(join(publicDir, 'favicon.svg'), 'utf8');
 const background = /<rect[^>]*fill="(#[0-9a-f]{6})"/i.exec(svg)?.[1] ?? '#000000';
+mkdirSync(join(publicDir, 'icons'), { recursive: true });
 const icons = [
-  { file: 'public/icons/icon-192.png', size: 192, scale: 1, fill: 'transparent' },
-  { file: 'public/icons/icon-512.png', size: 512, scale: 1, fill: 'transparent' },
+  { file: join(publicDir, 'icons/icon-192.png'), size: 192, scale: 1, fill: 'transparent' },
+  { file: join(publicDir, 'icons/icon-512.png'), size: 512, scale: 1, fill: 'transparent' },
   // The rounded tile's colour fills the whole square; the picture shrinks into the safe zone.
-  { file: 'public/icons/icon-maskable-512.png', size: 512, scale: 0.72, fill: background },
+  { file: join(publicDir, 'icons/icon-maskable-512.png'), size: 512, scale: 0.72, fill: background },
 ];
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });

@@ -215,4 +215,37 @@ test.describe('the "Thunderstorm" network tracks', () => {
     await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expectSounding(page, ROUTES.thunderstorm);
   });
+
+  test.describe('with the offline worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('after one visit the app opens offline: its HTML start page, a clip, and the storm it downloaded', async ({ page, context }) => {
+      await startHost();
+      await openApp(page);
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
+        .toBe('activated');
+      await viaDrawer(page, 'Thunderstorm');
+      await expect(topPage(page).getByRole('heading', { name: 'Distant thunder' })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Playlist' })).toBeEnabled();
+
+      await stopHost();
+      await context.setOffline(true);
+      await page.goto('./');
+      await expect(heading(page, 'How to use')).toBeVisible();
+      await waitForApp(page);
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await expect(page.frameLocator('iframe[title="How to use"]').getByRole('heading', { name: 'How to use' })).toBeVisible();
+
+      await viaDrawer(page, 'Light rain');
+      await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+      await expectSounding(page, ROUTES.lightRain);
+      await topPage(page).getByRole('button', { name: 'Pause', exact: true }).click();
+
+      await viaDrawer(page, 'Thunderstorm');
+      await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+      await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+      await expectSounding(page, ROUTES.thunderstorm);
+    });
+  });
 });
