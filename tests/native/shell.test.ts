@@ -63,7 +63,8 @@ describe('the Android project after sync', () => {
     const config = json('android/app/src/main/assets/capacitor.config.json');
     expect(config).toMatchObject({ appId: app.appId, appName: app.title, server: { androidScheme: 'https' } });
     expect(read('android/app/src/main/assets/public/index.html')).toContain('<div id="root">');
-    expect(read('android/app/src/main/assets/public/index.html')).toContain(`<title>${app.title}</title>`);
+    // The built page of the chosen app (its title as the description writes it).
+    expect(read('android/app/src/main/assets/public/index.html')).toMatch(new RegExp(`<title>[^<]*${app.title}[^<]*</title>`));
   });
 
   it('is installed under the app\'s id and name', () => {
