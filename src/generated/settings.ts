@@ -5,6 +5,7 @@
  * configuration can use it too (for the Content-Security-Policy).
  */
 import { serviceHost } from '../lib/serviceHost.ts';
+import { sampleKeyProblem } from '../lib/settings.ts';
 export interface OtherApp {
   readonly name: string;
   readonly storeId: string;
@@ -139,11 +140,5 @@ export function connectOrigins(s: DeploymentSettings): string[] {
 
 /** Why these settings cannot make a release build, or undefined when they can. */
 export function releaseProblem(s: DeploymentSettings): string | undefined {
-  if (s.builderServiceUrl && s.signingKey === SAMPLE_SIGNING_KEY) {
-    return (
-      `${SETTING_VARIABLES.builderServiceUrl} names a real builder service, but ${SETTING_VARIABLES.signingKey} ` +
-      'is still the sample signing key: set the key the service gave this app'
-    );
-  }
-  return undefined;
+  return sampleKeyProblem(s, SAMPLE_SIGNING_KEY);
 }

@@ -4,7 +4,8 @@
  * in the README). Reads no globals, so that the build configuration can use
  * it too (for the Content-Security-Policy).
  */
-import { originOf, settingText, type SettingsEnv } from '../../lib/settings';
+import { originOf, sampleKeyProblem, settingText, type SettingsEnv } from '../../lib/settings';
+import { serviceHost } from '../../lib/serviceHost';
 
 export interface DeploymentSettings {
   readonly makerWebPage: string;
@@ -88,7 +89,7 @@ const only = (origins: (string | null)[]): string[] => origins.filter((o): o is 
 export function connectOrigins(s: DeploymentSettings): string[] {
   return only([
     // Only the service's host is used: HTTPS on the default port.
-    s.builderServiceUrl ? (originOf(s.builderServiceUrl)?.replace(/^http:/, 'https:').replace(/:\d+$/, '') ?? null) : null,
+    s.builderServiceUrl ? `https://${serviceHost(s.builderServiceUrl)}` : null,
     s.builderServiceDevOrigin ? originOf(s.builderServiceDevOrigin) : null,
     s.crashReportDsn ? originOf(s.crashReportDsn.replace(/\/\/[^@/]*@/, '//')) : null,
     originOf(s.networkTracksUrl),
@@ -102,11 +103,5 @@ export function mediaOrigins(s: DeploymentSettings): string[] {
 
 /** Why these settings must not ship: a real builder service with the sample signing key. */
 export function releaseProblem(s: DeploymentSettings): string | undefined {
-  if (s.builderServiceUrl && s.signingKey === SAMPLE_SIGNING_KEY) {
-    return (
-      `${SETTING_VARIABLES.builderServiceUrl} names a real builder service, but ${SETTING_VARIABLES.signingKey} ` +
-      'is still the sample signing key: set the key the service gave this app'
-    );
-  }
-  return undefined;
+  return sampleKeyProblem(s, SAMPLE_SIGNING_KEY);
 }
