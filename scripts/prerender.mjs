@@ -152,8 +152,13 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [] } 
     links.push(`<style>${inlineCss(css, new URL(href, root), root)}</style>`, `<link rel="stylesheet" crossorigin href="${escapeHtml(href)}" disabled>`);
   }
   const image = firstImage(page.html);
-  if (image) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image" fetchpriority="high">`);
-  for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`);
+  // Where the page itself marks a picture as its most urgent one, the first
+  // picture (often a large background) must not compete with it for the link.
+  const urgent = /\sfetchpriority="high"/i.test(page.html);
+  if (image) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image"${urgent ? '' : ' fetchpriority="high"'}>`);
+  // The app's code runs only once the first screen is shown, so its chunks
+  // are fetched behind the pictures and fonts that make that screen.
+  for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}" fetchpriority="low">`);
   // The renderer writes preloads of its own (eager images) ahead of the markup; they belong in the head.
   const [, hoisted, markup] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(page.html);
   if (hoisted) links.push(...hoisted.match(/<link [^>]*>/g));

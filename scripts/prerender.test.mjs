@@ -36,8 +36,20 @@ describe('filling the built index.html', () => {
     const html = '<link rel="preload" as="image" href="tile.jpg"/><div style="background-image:url(&quot;back.jpg&quot;)"><img src="tile.jpg"></div>';
     const out = fillTemplate(TEMPLATE, { html, styles: '<style>x</style>', title: '"A" & <B>' }, { modules: ['./assets/start.js'] });
     expect(out).toContain('<title>&quot;A&quot; &amp; &lt;B&gt;</title>');
-    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="modulepreload" crossorigin href=".\/assets\/start.js">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<style>x<\/style>.*<\/head>/s);
+    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="modulepreload" crossorigin href=".\/assets\/start.js" fetchpriority="low">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<style>x<\/style>.*<\/head>/s);
     expect(out).toContain('<div id="root"><div style=');
+  });
+
+  it('gives the first picture high priority only where the page marks no picture as urgent itself', () => {
+    const back = '<div style="background-image:url(&quot;back.jpg&quot;)">';
+    for (const [html, priority] of [
+      [`${back}<img src="tile.jpg"></div>`, ' fetchpriority="high"'],
+      [`<link rel="preload" as="image" href="tile.jpg" fetchPriority="high"/>${back}<img src="tile.jpg" fetchPriority="high"></div>`, ''],
+      [`${back}<img src="a.jpg"><img src="b.jpg" fetchpriority="high"></div>`, ''],
+    ]) {
+      const out = fillTemplate(TEMPLATE, { html, styles: '', title: '' });
+      expect(out).toContain(`<link rel="preload" href="back.jpg" as="image"${priority}>`);
+    }
   });
 
   it('links the stylesheets and preloads the chunks the template does not name yet', () => {
@@ -55,7 +67,7 @@ describe('filling the built index.html', () => {
       '<link rel="stylesheet" crossorigin href="./assets/big.css">',
       '<link rel="stylesheet" href="./assets/a.css">',
     ]);
-    expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js">']);
+    expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js" fetchpriority="low">']);
   });
 
   it('finds the first picture in document order', () => {

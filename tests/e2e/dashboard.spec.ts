@@ -42,7 +42,7 @@ test('shows the audio tile, eight store cards and the privacy tile, each a 360 x
   expect(geometry.every((g) => g.left === 5)).toBe(true);
 });
 
-test('cards keep their box while pictures load: eager first rows, the first with high priority, lazy below', async ({ page }) => {
+test('cards keep their box while pictures load: eager first rows with high priority, lazy below', async ({ page }) => {
   await openApp(page);
   await buildAll(page);
   const imgs = await grid(page).locator('img').evaluateAll((els) =>
@@ -50,7 +50,7 @@ test('cards keep their box while pictures load: eager first rows, the first with
   );
   expect(imgs.slice(0, 4).map((i) => i[0])).toEqual(['eager', 'eager', 'eager', 'eager']);
   expect(imgs.slice(4).every((i) => i[0] === 'lazy')).toBe(true);
-  expect(imgs[0]![1]).toBe('high');
+  expect(imgs.map((i) => i[1])).toEqual(imgs.map((_, n) => (n < 4 ? 'high' : 'auto')));
   expect(imgs.every((i) => i[2] === 'async')).toBe(true);
   // Every picture has arrived and is a real image.
   await expect.poll(() => grid(page).locator('img').evaluateAll((els) => (els as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0))).toBe(true);

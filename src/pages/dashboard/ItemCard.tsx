@@ -38,7 +38,7 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
           height={180}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          fetchPriority={index === 0 ? 'high' : 'auto'}
+          fetchPriority={eager ? 'high' : 'auto'}
           draggable={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />
