@@ -42,6 +42,8 @@ async function tapToSound(browser, baseUrl) {
   const pause = screen.getByRole('button', { name: 'Pause', exact: true });
   const times = [];
   for (let i = 0; i < PLAYS; i++) {
+    // After a pause the button turns back into Play on the next render, not with the pause event.
+    await play.waitFor();
     await audio.evaluate((a) => {
       a.currentTime = 0.5;
       const button = document.querySelector(`[data-page-route] button[aria-label="Play"]`);
