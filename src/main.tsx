@@ -3,7 +3,9 @@
 // so that evaluating it never holds back the first paint.
 import { firstScreenShown } from './lib/firstScreen';
 
-void firstScreenShown()
+// One wait serves both: the app's start and the offline worker's registration.
+const shown = firstScreenShown();
+void shown
   .then(() => import('./app/start'))
   .then((m) => m.start(), (e: unknown) => console.error('The app could not load:', e));
-void firstScreenShown().then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());
+void shown.then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());
