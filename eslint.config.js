@@ -25,11 +25,11 @@ export default tseslint.config(
   // build chose, as "@app-description"; nothing else names one.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/*.{ts,tsx}', 'src/app/start.tsx', 'src/generated/**', 'src/descriptions/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/*.{ts,tsx}', 'src/app/start.tsx', 'src/descriptions/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '(^|/)(generated|descriptions)(/|$)|^@app-description$',
+          regex: '(^|/)descriptions(/|$)|^@app-description$',
           message: 'Runtime code reads the app description through AppConfig; only the start-up and the server entry import "@app-description".',
         }],
       }],

@@ -1,25 +1,15 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadEnv, runnerImport, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { chooseApp, type ChosenApp } from './scripts/apps.mjs';
+import { chooseApp, deploymentSettingsOf, RUNTIME_PUBLIC_DIR, type ChosenApp } from './scripts/apps.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 
-/** What the build reads of a description's settings module. */
-interface DescriptionSettings<S = unknown> {
-  readDeploymentSettings(env: Record<string, string>): S;
-  connectOrigins(settings: S): string[];
-  mediaOrigins?(settings: S): string[];
-  /** Why these settings must not ship, if they must not. */
-  releaseProblem?(settings: S): string | undefined;
-}
-
-/** The chosen description's settings module and this build's settings: the mode's .env files, then the environment. */
+/** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
 async function settingsOf(mode: string, app: ChosenApp) {
-  const { module: description } = await runnerImport<DescriptionSettings>(resolve(app.folder, 'settings.ts'));
-  const settings = description.readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) });
+  const { module: description, settings } = await deploymentSettingsOf(app, mode);
   return { description, settings };
 }
 
@@ -27,7 +17,7 @@ async function settingsOf(mode: string, app: ChosenApp) {
 function contentSecurityPolicy(mode: string, { description, settings }: Awaited<ReturnType<typeof settingsOf>>): Plugin {
   const dev = mode === 'development';
   const connect = ["'self'", ...description.connectOrigins(settings), ...(dev ? ['ws:'] : [])].join(' ');
-  const media = ["'self'", 'blob:', 'data:', ...(description.mediaOrigins?.(settings) ?? [])].join(' ');
+  const media = ["'self'", 'blob:', 'data:', ...description.mediaOrigins(settings)].join(' ');
   const policy = [
     "default-src 'self'",
     `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
@@ -49,10 +39,6 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
   };
 }
 
-function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('VITE_') && v !== undefined)) as Record<string, string>;
-}
-
 /** The chosen app's name and colours in index.html, so the page looks like the app before any script runs. */
 function appFacts(app: ChosenApp): Plugin {
   return {
@@ -66,18 +52,17 @@ function appFacts(app: ChosenApp): Plugin {
 }
 
 /**
- * The runtime's own files (public/assets: the HTML page's error page) for an
- * app whose public folder is its own: emitted into the build, so that every
- * later step (the offline precache among them) sees them, and served by the
- * development server.
+ * The runtime's own files, which every app gets (public/assets: the HTML
+ * page's error page): emitted into the build beside the app's public folder,
+ * so that every later step (the offline precache among them) sees them, and
+ * served by the development server.
  */
-function runtimeAssets(app: ChosenApp): Plugin {
-  const from = resolve('public/assets');
-  const own = resolve(app.publicDir) === resolve('public');
+function runtimeAssets(): Plugin {
+  const from = resolve(RUNTIME_PUBLIC_DIR, 'assets');
   let ssr = false;
   return {
     name: 'runtime-assets',
-    apply: () => !own && existsSync(from),
+    apply: () => existsSync(from),
     configResolved: (config) => {
       ssr = Boolean(config.build.ssr);
     },
@@ -105,8 +90,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   const deployment = await settingsOf(mode, app);
   return {
     plugins: [
-      react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(app),
-      releaseBuild(deployment.description.releaseProblem?.(deployment.settings)), serviceWorker(),
+      react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(),
+      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(),
     ],
     base: './',
     publicDir: app.publicDir,

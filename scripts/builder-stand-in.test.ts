@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { once } from 'node:events';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readDeploymentSettings, SAMPLE_SIGNING_KEY as APP_SAMPLE_KEY } from '../src/generated/settings.ts';
+import { readDeploymentSettings, SAMPLE_SIGNING_KEY as APP_SAMPLE_KEY } from '../src/descriptions/quiver-sounds/settings.ts';
 import { expectedSignature, SAMPLE_SIGNING_KEY, startBuilderStandIn, type BuilderStandIn } from './builder-stand-in.mjs';
 
 const KEY = 'c0ffee42';

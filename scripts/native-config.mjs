@@ -5,9 +5,8 @@
 // and the media notification need, background audio and AdMob's iOS keys.
 // Safe to run again: every entry is set, never added twice.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chooseApp } from './apps.mjs';
+import { chooseApp, deploymentSettingsOf } from './apps.mjs';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const IOS_PLIST = 'ios/App/App/Info.plist';
@@ -105,11 +104,7 @@ export function patchPlist(xml, admobAppId) {
 
 /** The deployment settings of the app that APP chooses, as the build sees them: .env files, then the environment. */
 export async function deploymentSettings(mode = 'production') {
-  const { loadEnv, runnerImport } = await import('vite');
-  // Vite's own module runner, so that the settings module's imports resolve as in the build.
-  const { module } = await runnerImport(resolve(chooseApp(process.env.APP).folder, 'settings.ts'));
-  const vite = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
-  return module.readDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...vite });
+  return (await deploymentSettingsOf(chooseApp(process.env.APP), mode)).settings;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { connectOrigins, readDeploymentSettings, releaseProblem } from '../src/generated/settings.ts';
+import { connectOrigins, readDeploymentSettings, releaseProblem } from '../src/descriptions/quiver-sounds/settings.ts';
 import { serviceOrigin } from '../src/service/address.ts';
 import { moveSourceMaps } from './release-build.ts';
 

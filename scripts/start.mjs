@@ -6,7 +6,7 @@
 // out an app's sample network tracks when no track host is configured.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chooseApp } from './apps.mjs';
+import { chooseApp, deploymentSettingsOf } from './apps.mjs';
 
 const port = Number(process.env.PORT) || 4173;
 const sh = (cmd, args, env = process.env) => {
@@ -26,14 +26,12 @@ try {
 
 const env = { ...process.env };
 // The settings as the production build reads them: .env files, then the environment.
-const { loadEnv } = await import('vite');
-const settings = { ...loadEnv('production', process.cwd(), 'VITE_'), ...env };
+const { settings } = await deploymentSettingsOf(app, 'production', env);
 let standIn = null;
-if (!settings.VITE_BUILDER_SERVICE_URL?.trim()) {
-  const { startBuilderStandIn, SAMPLE_SIGNING_KEY } = await import('./builder-stand-in.mjs');
-  // The stand-in checks reports with the key the build signs them with.
-  const signingKey = settings.VITE_BUILDER_SIGNING_KEY?.trim() || SAMPLE_SIGNING_KEY;
-  standIn = await startBuilderStandIn({ port: Number(env.STAND_IN_PORT) || 0, signingKey });
+if (!settings.builderServiceUrl) {
+  const { startBuilderStandIn } = await import('./builder-stand-in.mjs');
+  // The stand-in checks reports with the key this app's build signs them with (its own sample key unless set).
+  standIn = await startBuilderStandIn({ port: Number(env.STAND_IN_PORT) || 0, signingKey: settings.signingKey });
   env.VITE_BUILDER_SERVICE_DEV_ORIGIN = standIn.url;
   console.log(`No builder service address is configured: a local stand-in answers on ${standIn.url}`);
 }

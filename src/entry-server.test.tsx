@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
-import { createAppConfig } from './generated';
+import { createAppConfig } from './descriptions/quiver-sounds';
 import { AppDocument } from './app/AppDocument';
 import { createEmotionCache } from './app/emotion';
 import { setAdsPlatform } from './platform/ads';

@@ -1,11 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { parseBuffer } from 'music-metadata';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
-const read = (path) => readFileSync(join(publicDir, path));
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+// Quiver Sounds' own files, and the runtime's (the error page), which every app gets.
+const publicDirs = [join(root, 'src/descriptions/quiver-sounds/public'), join(root, 'public')];
+const read = (path) => readFileSync(publicDirs.map((d) => join(d, path)).find((p) => existsSync(p)) ?? join(publicDirs[0], path));
 const AUDIO = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
 
 /** Frame size and coding of a JPEG, from its first start-of-frame segment. */

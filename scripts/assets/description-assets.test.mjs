@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { APP_FOLDERS, chooseApp } from '../apps.mjs';
+import { appNames, chooseApp } from '../apps.mjs';
 
 // Every file a description names is where the built app will look for it: pictures, clips and
 // documents in the app's public folder, network tracks among its sample tracks.
-describe.each(Object.keys(APP_FOLDERS))('the files of %s', (name) => {
+describe.each(appNames())('the files of %s', (name) => {
   it('are all there', async () => {
     const app = chooseApp(name);
     const { createAppConfig } = await import(/* @vite-ignore */ join(app.root, app.folder, 'index.ts'));

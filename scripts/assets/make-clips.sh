@@ -6,8 +6,10 @@
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/../.." && pwd)"
-dest="$root/public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea"
+dest="$root/src/descriptions/quiver-sounds/public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea"
 covers="$root/scripts/assets/covers"
+# shellcheck source=encode.sh
+. "$root/scripts/assets/encode.sh"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 mkdir -p "$dest"
@@ -96,13 +98,7 @@ mix c10.wav 7.8 ra1.wav@0.1 nock.wav@1.2 cr1.wav@1.4 tw4.wav@2.55 wh2.wav@2.6 th
   ra2.wav@4.1 tw2.wav@5.0 wh1.wav@5.05 tw1.wav@5.4 wh3.wav@5.45 th.wav@5.95 th.wav@6.3  # a round at the range
 
 # encode WAV FILE TITLE [COVER]
-encode() {
-  local cover=()
-  [ -n "${4:-}" ] && cover=(--ti "$covers/$4")
-  lame --quiet --noreplaygain -b 96 --cbr -m m -q 2 --resample 44.1 \
-    --tt "$3" --ta "Zelto Apps" "${cover[@]}" --id3v2-only "$1" "$dest/$2"
-  [ -z "${4:-}" ] || node "$root/scripts/assets/front-cover.mjs" "$dest/$2"
-}
+encode() { encode_clip "$1" "$dest/$2" 96 "$3" "Zelto Apps" "${4:-}"; }
 encode c10.wav file_1620990366953.mp3 "Quiver sound 10" quiver.jpg
 encode c9.wav file_1620990366879.mp3 "Quiver sound 9" target.jpg
 encode c8.wav file_1620990366791.mp3 "Quiver sound 8"

@@ -4,7 +4,7 @@
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/../.." && pwd)"
-out="$root/public/downloaded_assets"
+out="$root/src/descriptions/quiver-sounds/public/downloaded_assets"
 audio="$out/audioplayer_1618763967_d37cc5a6ea"
 covers="$root/scripts/assets/covers"
 work="${KEEP_WORK:-$(mktemp -d)}"

@@ -10,6 +10,8 @@ root="$(cd "$(dirname "$0")/../.." && pwd)"
 light="$root/src/descriptions/rain-sounds/public/downloaded_assets/audioplayer_1733900250_1c2d3e4f5a"
 samples="$root/src/descriptions/rain-sounds/track-samples"
 covers="$root/scripts/assets/covers"
+# shellcheck source=encode.sh
+. "$root/scripts/assets/encode.sh"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 mkdir -p "$light" "$samples"
@@ -57,13 +59,7 @@ sox -m -v 0.8 heavy.wav -v 0.9 "|sox r4.wav -p pad 8" t3.wav
 finish t3.wav n3.wav 16
 
 # encode WAV DEST TITLE ARTIST [COVER]
-encode() {
-  local cover=()
-  [ -n "${5:-}" ] && cover=(--ti "$covers/$5")
-  lame --quiet --noreplaygain -b 64 --cbr -m m -q 2 --resample 44.1 \
-    --tt "$3" --ta "$4" "${cover[@]}" --id3v2-only "$1" "$2"
-  [ -z "${5:-}" ] || node "$root/scripts/assets/front-cover.mjs" "$2"
-}
+encode() { encode_clip "$1" "$2" 64 "$3" "$4" "${5:-}"; }
 encode c1.wav "$light/file_1733900271120.mp3" "Drizzle" "Zelto Apps" drizzle.jpg
 encode c2.wav "$light/file_1733900271245.mp3" "Rain on the window" "Zelto Apps"
 encode c3.wav "$light/file_1733900271390.mp3" "Rain on leaves" "Zelto Apps"

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import type { AppConfig } from '../model';
 import { testCrashReports } from '../platform/crash-reports/testing';
 
@@ -55,5 +55,22 @@ describe('start-up failures', () => {
     rootErrorOptions.onUncaughtError!(new Error('render failed'), { componentStack: '' });
     await vi.waitFor(() => expect(crash.state.exceptions).toHaveLength(1));
     expect(failure()).not.toBeNull();
+  });
+});
+
+describe('the failure message', () => {
+  afterEach(() => document.documentElement.style.removeProperty('--app-background'));
+
+  // The page sets --app-background from the chosen app's app.json before any script runs.
+  it.each([
+    ['a dark app', '#0b141b', 'rgb(11, 20, 27)', 'rgb(255, 255, 255)'],
+    ['a light app', '#eef3f7', 'rgb(238, 243, 247)', 'rgba(0, 0, 0, 0.87)'],
+  ])('takes the colours of %s, with text that reads on them', async (_name, colour, background, text) => {
+    document.documentElement.style.setProperty('--app-background', colour);
+    const { startupFailed } = await load(async () => undefined);
+    await startupFailed(new Error('boom'));
+    const box = failure()!;
+    expect([box.style.backgroundColor, box.style.color]).toEqual([background, text]);
+    expect(box.querySelector('button')!.style.color).toBe(text);
   });
 });

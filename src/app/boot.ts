@@ -64,14 +64,36 @@ export async function startupFailed(error: unknown, config?: AppConfig): Promise
   }
 }
 
+/**
+ * The chosen app's colours, as index.html sets them before any script runs
+ * (from the app's app.json), with text that reads on them.
+ */
+export function failureColours(root: Element = document.documentElement): { background: string; text: string } {
+  const background = getComputedStyle(root).getPropertyValue('--app-background').trim() || '#121212';
+  return { background, text: isLight(background) ? '#000000de' : '#ffffff' };
+}
+
+/** Whether a #rgb / #rrggbb colour is light enough for dark text (relative luminance over 0.179, where both texts' contrast is equal). */
+function isLight(colour: string): boolean {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (!hex) return false;
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.179;
+}
+
 function showFailure(): void {
   if (document.getElementById('startup-failure')) return;
+  const { background, text } = failureColours();
   const box = document.createElement('div');
   box.id = 'startup-failure';
   box.setAttribute('role', 'alert');
   box.style.cssText =
     'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-    'gap:16px;padding:24px;box-sizing:border-box;background:#0b141b;color:#fff;text-align:center;' +
+    `gap:16px;padding:24px;box-sizing:border-box;background:${background};color:${text};text-align:center;` +
     'font:16px/1.5 Roboto,Helvetica,Arial,sans-serif;';
   const title = document.createElement('h1');
   title.textContent = STARTUP_FAILURE_TEXTS.title;
@@ -83,7 +105,7 @@ function showFailure(): void {
   retry.type = 'button';
   retry.textContent = STARTUP_FAILURE_TEXTS.retry;
   retry.style.cssText =
-    'min-height:48px;padding:0 24px;border:1px solid #fff;border-radius:4px;background:transparent;color:#fff;font:inherit;cursor:pointer;';
+    `min-height:48px;padding:0 24px;border:1px solid ${text};border-radius:4px;background:transparent;color:${text};font:inherit;cursor:pointer;`;
   retry.addEventListener('click', () => location.reload());
   box.append(title, message, retry);
   document.body.append(box);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import type { PageDefinition } from '../model';
 import { setCrashReports } from '../platform/crash-reports';
 import { testCrashReports } from '../platform/crash-reports/testing';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import type { AppConfig } from '../model';
 import type { DeviceFacts, DevicePlatform } from '../platform/device';
 import { testDevice } from '../platform/device/testing';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardPage, PageEntry } from '../model';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import { textStyle } from '../theme';
 import { validateDescription } from './validate';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, AudioPlayerPage } from '../model';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import { AppConfigContext, installAppConfig } from '../app/config';
 import { StackNavigator } from '../navigation';
 import { setLogSink } from '../lib/log';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardPage, PageEntry } from '../model';
 import { validateDescription } from '../app/validate';
-import { APP_FOLDERS, chooseApp } from '../../scripts/apps.mjs';
-import * as quiver from '../generated';
-import * as rain from './rain-sounds';
+import { appNames, chooseApp } from '../../scripts/apps.mjs';
 
-const DESCRIPTIONS: Record<string, { createAppConfig: () => AppConfig }> = { 'quiver-sounds': quiver, 'rain-sounds': rain };
+// Every app's folder, as the build finds them: a new app is validated here without being listed.
+const modules = import.meta.glob<{ createAppConfig: () => AppConfig }>('./*/index.ts', { eager: true });
+const descriptionOf = (name: string) => modules[`./${name}/index.ts`];
 
 /** A copy of a description with some slots replaced; the lazily built slots are read once. */
 function broken(base: AppConfig, change: (c: AppConfig) => Partial<AppConfig>): AppConfig {
@@ -16,12 +16,11 @@ const dashboardOf = (c: AppConfig) => c.activities.find((e) => e.page.kind === '
 const withDashboard = (c: AppConfig, change: Partial<DashboardPage>): PageEntry[] =>
   c.activities.map((e) => (e.page.kind === 'dashboard' ? { ...e, page: { ...e.page, ...change } } : e));
 
-describe.each(Object.keys(APP_FOLDERS))('the %s description', (name) => {
-  // A new app's description joins this table, so that it is validated too.
-  const config = DESCRIPTIONS[name]?.createAppConfig() as AppConfig;
+describe.each(appNames())('the %s description', (name) => {
+  const config = descriptionOf(name)?.createAppConfig() as AppConfig;
 
-  it('is listed with its build facts and passes validation', () => {
-    expect(config, `${name} is missing from the table of descriptions`).toBeDefined();
+  it('has its build facts and passes validation', () => {
+    expect(config, `${name} has no index.ts exporting createAppConfig()`).toBeDefined();
     const app = chooseApp(name);
     expect([config.appTitle.replaceAll('"', ''), config.appId]).toEqual([app.title, app.appId]);
     expect(() => validateDescription(config)).not.toThrow();
@@ -43,7 +42,13 @@ describe.each(Object.keys(APP_FOLDERS))('the %s description', (name) => {
 describe('choosing the app', () => {
   it('takes Quiver Sounds by default and refuses an unknown name, listing the known ones', () => {
     expect(chooseApp(undefined).name).toBe('quiver-sounds');
-    expect(chooseApp(' rain-sounds ').folder).toBe('src/descriptions/rain-sounds');
-    expect(() => chooseApp('hail-sounds')).toThrow('Unknown app "hail-sounds" (APP). Known apps: quiver-sounds, rain-sounds');
+    expect(chooseApp(' rain-sounds ')).toMatchObject({ folder: 'src/descriptions/rain-sounds', publicDir: 'src/descriptions/rain-sounds/public' });
+    expect(() => chooseApp('hail-sounds')).toThrow(`Unknown app "hail-sounds" (APP). Known apps: ${appNames().join(', ')}`);
+    expect(appNames()).toEqual(expect.arrayContaining(['quiver-sounds', 'rain-sounds']));
+  });
+
+  it.each(['../quiver-sounds', 'settings.ts', '', '.'])('refuses a name that is not an app folder: %j', (name) => {
+    if (name === '') expect(chooseApp(name).name).toBe('quiver-sounds');
+    else expect(() => chooseApp(name)).toThrow('Unknown app');
   });
 });

@@ -21,9 +21,3 @@ export function originOf(address: string): string | null {
     return null;
   }
 }
-
-/** The one reason shared by every app why settings must not ship: a real builder service with the sample signing key. */
-export function sampleKeyProblem(s: { readonly builderServiceUrl: string; readonly signingKey: string }, sampleKey: string): string | undefined {
-  if (!s.builderServiceUrl || s.signingKey !== sampleKey) return undefined;
-  return 'VITE_BUILDER_SERVICE_URL names a real builder service, but VITE_BUILDER_SIGNING_KEY is still the sample signing key: set the key the service gave this app';
-}

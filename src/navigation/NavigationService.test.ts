@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageDefinition, RouteNavigator } from '../model';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import { testPermissions } from '../platform/permissions/testing';
 import { NavigationService, type NavigationListener } from './NavigationService';
 import { decideAppSchemeLink } from './appScheme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import { decideAppSchemeLink } from './appScheme';
 
 describe('decideAppSchemeLink', () => {

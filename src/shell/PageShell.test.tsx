@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, HeaderAction, PageDefinition } from '../model';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import { requestBack } from '../navigation';
 import { RegularPageShell } from './PageShell';
 import { renderRoutes } from './testing';

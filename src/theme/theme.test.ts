@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../generated';
+import { createAppConfig } from '../descriptions/quiver-sounds';
 import { TEXT_THEME_ROLES, type DashboardPage } from '../model';
 import { fontStyle } from './fonts';
 import { buildDrawerTheme } from './derive';

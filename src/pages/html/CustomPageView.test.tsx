@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { CustomPage } from '../../model';
-import { createAppConfig } from '../../generated';
+import { createAppConfig } from '../../descriptions/quiver-sounds';
 import { setWebView } from '../../platform/web-view';
 import { testWebView } from '../../platform/web-view/testing';
 import { renderRoutes } from '../../shell/testing';

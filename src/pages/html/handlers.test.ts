@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../../generated';
+import { createAppConfig } from '../../descriptions/quiver-sounds';
 import type { PageDefinition, RouteNavigator } from '../../model';
 import { setLogSink } from '../../lib/log';
 import { customPageHandlers, ERROR_PAGE } from './handlers';

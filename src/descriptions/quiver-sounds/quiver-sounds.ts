@@ -1,11 +1,11 @@
 import type {
   AboutPage, AppConfig, AudioPlayerPage, AudioTrack, CustomPage, DashboardItem, DashboardPage, DrawerDefinition,
   EdgeInsets, LinkCard, PageEntry, PageTile, TextStyle,
-} from '../model';
-import { AudioSourceType } from '../model';
-import { lazy, withLazySlots } from '../lib/lazy';
-import { aboutAction, serviceSettingsOf } from '../descriptions/common';
-import { textStyle, WHITE, BLACK } from '../theme';
+} from '../../model';
+import { AudioSourceType } from '../../model';
+import { lazy, withLazySlots } from '../../lib/lazy';
+import { aboutAction, serviceSettingsOf } from '../common';
+import { textStyle, WHITE, BLACK } from '../../theme';
 import { appTheme, audioPageTheme, customPageTheme, dashboardTheme } from './themes';
 import { deployment } from './deployment';
 

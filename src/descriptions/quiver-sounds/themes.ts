@@ -1,6 +1,6 @@
-import type { AppBarStyle, ColourScheme, IconStyle, ShapeStyle, TextStyle, TextTheme, ThemeRecord } from '../model';
-import { lazy } from '../lib/lazy';
-import { buildAppTheme, buildPageTheme, textStyle, WHITE, BLACK } from '../theme';
+import type { AppBarStyle, ColourScheme, IconStyle, ShapeStyle, TextStyle, TextTheme, ThemeRecord } from '../../model';
+import { lazy } from '../../lib/lazy';
+import { buildAppTheme, buildPageTheme, textStyle, WHITE, BLACK } from '../../theme';
 
 const colourScheme = lazy(
   (): ColourScheme => ({

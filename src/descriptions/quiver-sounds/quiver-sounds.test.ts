@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardPage, PageTile } from '../model';
-import { resolveItemRef } from '../model';
+import type { DashboardPage, PageTile } from '../../model';
+import { resolveItemRef } from '../../model';
 import { createAppConfig } from './quiver-sounds';
 
 describe('the Quiver Sounds description', () => {
