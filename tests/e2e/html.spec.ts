@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { openApp, topPage } from './helpers';
 
 const DOC = 'downloaded_assets/custompage_1618766598_8f8668737f/index.html';
 const ERROR_PAGE = 'assets/error_page.html';
 
-// Stand-ins with the same link ids, for as long as the app's own documents are not in the tree.
-const STAND_IN_DOC = `<!doctype html><title>Privacy</title><h1>Privacy policy</h1>
-<p><a id="link-audio" href="corvanoV3://audioplayer_1618763967_d37cc5a6ea">Sounds</a>
-<a id="link-about" href="corvanov3://about">About</a>
-<a id="link-web" href="https://quiver-maker.example/">Web</a>
-<a id="link-mail" href="mailto:hello@quiver-maker.example">Mail</a></p>`;
 // Link cases that are no part of the shipped document.
 const CAPS_DOC = '<a id="link-caps" href="CORVANOV3://about">CORVANOV3://about</a>';
-const STAND_IN_ERROR = '<!doctype html><title>Error</title><p>This content could not be loaded.</p>';
-
-test.beforeEach(async ({ page }) => {
-  if (!existsSync(`public/${DOC}`)) await page.route(`**/${DOC}`, (r) => r.fulfill({ contentType: 'text/html', body: STAND_IN_DOC }));
-  if (!existsSync(`public/${ERROR_PAGE}`)) await page.route(`**/${ERROR_PAGE}`, (r) => r.fulfill({ contentType: 'text/html', body: STAND_IN_ERROR }));
-});
 
 /** Waits for a page heading, closing the interstitial first when a navigation brought one. */
 export async function reach(page: Page, heading: string) {
