@@ -73,6 +73,13 @@ describe('the Android project after sync', () => {
     }
   });
 
+  it('keeps MainActivity in the app module\'s namespace, where the manifest\'s ".MainActivity" points', () => {
+    const namespace = /\bnamespace\s+"([^"]+)"/.exec(read(ANDROID_GRADLE))?.[1] ?? '';
+    expect(manifest).toMatch(/<activity\b[^>]*android:name="\.MainActivity"/);
+    const activity = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainActivity.java`;
+    expect(read(activity)).toMatch(new RegExp(`^package ${namespace.replace(/\./g, '\\.')};`, 'm'));
+  });
+
   it('ships the production build with the app id and the https scheme', () => {
     const config = json('android/app/src/main/assets/capacitor.config.json');
     expect(config).toMatchObject({ appId: app.appId, appName: app.title, server: { androidScheme: 'https' } });
