@@ -56,7 +56,7 @@ describe('native-config', () => {
 
   it('gives both projects the chosen app\'s ids and name, again and again, keeping the Java namespace', () => {
     const files = {
-      gradle: 'android {\n    namespace "com.zeltoapps.quiversounds"\n    defaultConfig {\n        applicationId "com.zeltoapps.quiversounds"\n    }\n}\n',
+      gradle: 'android {\n    namespace "com.zeltoapps.app"\n    defaultConfig {\n        applicationId "com.zeltoapps.quiversounds"\n    }\n}\n',
       strings: ['app_name', 'title_activity_main'].map((n) => `<string name="${n}">Quiver Sounds</string>`).join('\n') +
         ['package_name', 'custom_url_scheme'].map((n) => `<string name="${n}">com.zeltoapps.quiversounds</string>`).join('\n'),
       project: 'PRODUCT_BUNDLE_IDENTIFIER = com.zeltoapps.quiversounds;\nPRODUCT_BUNDLE_IDENTIFIER = com.zeltoapps.quiversounds;\n',
@@ -65,7 +65,7 @@ describe('native-config', () => {
     const rain = { appId: 'com.zeltoapps.rainsounds', title: 'Rain & Thunder' };
     const twice = patchIdentity(patchIdentity(files, rain), rain);
     expect(twice.gradle).toContain('applicationId "com.zeltoapps.rainsounds"');
-    expect(twice.gradle).toContain('namespace "com.zeltoapps.quiversounds"');
+    expect(twice.gradle).toContain('namespace "com.zeltoapps.app"');
     expect(count(twice.strings, '>Rain &amp; Thunder<')).toBe(2);
     expect(count(twice.strings, '>com.zeltoapps.rainsounds<')).toBe(2);
     expect(count(twice.project, 'PRODUCT_BUNDLE_IDENTIFIER = com.zeltoapps.rainsounds;')).toBe(2);

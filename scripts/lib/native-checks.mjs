@@ -2,12 +2,14 @@
 // plugins' plain Java classes (when a JDK and junit4 are installed), and a
 // production build synced into the native projects, whose manifest, plist and
 // plugin registries are then read by tests. No phone binary is built here.
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 const PLUGINS = ['native/ringtone', 'native/analytics-bridge', 'native/audio-session'];
+/** What the last `cap sync` printed, for the project tests to read. */
+export const SYNC_LOG = 'test-results/cap-sync.log';
 
 function javaFiles(dir) {
   if (!existsSync(dir)) return [];
@@ -63,10 +65,21 @@ function junit(run) {
   return { passed, failed, problems };
 }
 
+/** `cap sync`, its output shown as usual and kept in SYNC_LOG. */
+function sync(bin) {
+  rmSync(SYNC_LOG, { force: true });
+  const result = spawnSync(bin('cap'), ['sync'], { encoding: 'utf8', env: process.env, stdio: ['inherit', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(SYNC_LOG, `${result.stdout ?? ''}${result.stderr ?? ''}`);
+  return result.status ?? 1;
+}
+
 function capSync(run, bin) {
   const problems = [];
   if (run('npm', ['run', 'build']) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: build'] };
-  if (run(bin('cap'), ['sync']) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: cap sync'] };
+  if (sync(bin) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: cap sync'] };
   if (run('node', ['scripts/native-config.mjs']) !== 0) return { passed: 0, failed: 1, problems: ['phone apps: native-config'] };
   rmSync('test-results/native.json', { force: true });
   const status = run(bin('vitest'), ['run', '--config', 'tests/native/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/native.json']);

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageDefinition, RouteNavigator } from '../model';
+import type { PageDefinition, RemoteSettings, RouteNavigator } from '../model';
 import { NavigationService } from '../navigation/NavigationService';
 import { setLogSink } from '../lib/log';
+import { Value } from '../lib/observable';
 import { setAdsPlatform } from '../platform/ads';
 import { testAds } from '../platform/ads/testing';
-import { setAppLifecycle } from '../platform/app-lifecycle';
-import { testAppLifecycle } from '../platform/app-lifecycle/testing';
-import { BuilderServiceClient } from '../service';
 import { InterstitialManager, InterstitialUnit } from './interstitial';
 
 const NOW = 1_700_000_000_000;
@@ -18,10 +16,11 @@ let lines: string[];
 let clock: number;
 
 function setUp(unitIds: string[] = ['A']) {
-  const manager = new InterstitialManager(() => clock);
+  // The builder service as its client publishes it, with no ping answered yet.
+  const remote = new Value<RemoteSettings>({ isEnabled: true });
+  const reports = vi.fn(() => Promise.resolve());
+  const manager = new InterstitialManager({ remoteSettings: remote, reportEvent: reports }, () => clock);
   manager.interstitialDelay = 120000;
-  const client = BuilderServiceClient.create({ baseUrl: '', devOrigin: 'http://127.0.0.1:9', builderAppId: 'x', signingKey: 'k', enabled: true }, manager);
-  const reports = vi.spyOn(client, 'reportEvent').mockResolvedValue();
   const units = unitIds.map((id) => new InterstitialUnit(id));
   for (const u of units) manager.addUnit(u);
   /** Loads every unit and lets the SDK answer "loaded". */
@@ -31,7 +30,7 @@ function setUp(unitIds: string[] = ['A']) {
       ads.latest(u.adUnitId)!.emit('loaded');
     }
   };
-  return { manager, client, units, reports, loadAll };
+  return { manager, remote, units, reports, loadAll };
 }
 
 beforeEach(() => {
@@ -40,9 +39,6 @@ beforeEach(() => {
   setLogSink((l) => lines.push(l));
   ads = testAds();
   setAdsPlatform(ads.platform);
-  setAppLifecycle(testAppLifecycle().platform);
-  // The client's own pings stay pending; these tests drive its switch directly.
-  vi.stubGlobal('fetch', () => new Promise(() => {}));
 });
 
 describe('the interstitial decision', () => {
@@ -57,7 +53,7 @@ describe('the interstitial decision', () => {
     ['1 ms before the interval ends', ['A'], ({ manager }) => (manager.lastShownAt = NOW - 119999), AUDIO, false, null],
     ['exactly at the interval', ['A'], ({ manager }) => (manager.lastShownAt = NOW - 120000), AUDIO, true, 'A'],
     ['an interval of 0 right after the last ad', ['A'], ({ manager }) => Object.assign(manager, { interstitialDelay: 0, lastShownAt: NOW }), AUDIO, true, 'A'],
-    ['the remote switch off', ['A'], ({ client }) => (client.isEnabled = false), AUDIO, false, null],
+    ['the remote switch off', ['A'], ({ remote }) => remote.set({ isEnabled: false }), AUDIO, false, null],
     ['two loaded units, A shown last', ['A', 'B'], ({ manager, units }) => (manager.lastShownUnit = units[0]!), AUDIO, true, 'B'],
     ['two loaded units, B shown last', ['A', 'B'], ({ manager, units }) => (manager.lastShownUnit = units[1]!), AUDIO, true, 'A'],
     ['one unit, shown last: it is the fallback', ['A'], ({ manager, units }) => (manager.lastShownUnit = units[0]!), AUDIO, true, 'A'],
@@ -79,8 +75,8 @@ describe('the interstitial decision', () => {
   });
 
   it('loads idle units even when the switch is off, but not when the interval stops the decision', () => {
-    const { manager, client, units } = setUp(['A']);
-    client.isEnabled = false;
+    const { manager, remote, units } = setUp(['A']);
+    remote.set({ isEnabled: false });
     expect(manager.intercept(AUDIO, vi.fn())).toBe(false);
     expect(ads.interstitials).toHaveLength(1);
     expect(units[0]!.loading).toBe(true);
@@ -93,6 +89,26 @@ describe('the interstitial decision', () => {
     clock = NOW + 119000;
     manager.intercept(AUDIO, vi.fn());
     expect(ads.interstitials).toHaveLength(2);
+  });
+});
+
+describe('the interval from the builder service', () => {
+  it('replaces the start-up interval, and stays when a later answer only changes the switch', () => {
+    const { manager, remote, loadAll } = setUp(['A']);
+    loadAll();
+    manager.lastShownAt = NOW - 30000;
+    expect(manager.intercept(AUDIO, vi.fn())).toBe(false);
+
+    remote.set({ isEnabled: true, interstitialDelay: 30000 });
+    remote.set({ isEnabled: false, interstitialDelay: 30000 });
+    remote.set({ isEnabled: true, interstitialDelay: 30000 });
+    expect(manager.interstitialDelay).toBe(30000);
+    expect(manager.intercept(AUDIO, vi.fn())).toBe(true);
+  });
+
+  it('is taken at creation when the service already has one', () => {
+    const remote = new Value<RemoteSettings>({ isEnabled: true, interstitialDelay: 0 });
+    expect(new InterstitialManager({ remoteSettings: remote, reportEvent: vi.fn() }).interstitialDelay).toBe(0);
   });
 });
 

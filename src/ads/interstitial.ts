@@ -1,10 +1,18 @@
-import type { PageDefinition } from '../model';
+import type { PageDefinition, RemoteSettings } from '../model';
 import type { NavigationListener } from '../navigation';
 import { log } from '../lib/log';
+import type { StateHolder } from '../lib/observable';
 import { adsPlatform, type AdEventArgs, type AdEventName, type InterstitialAd } from '../platform/ads';
-import { builderServiceClient } from '../service';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** The builder service as the interstitials see it (the builder service client is one). */
+export interface InterstitialBackend {
+  /** The remote switch and interval, as the service's latest answers left them. */
+  readonly remoteSettings: StateHolder<RemoteSettings>;
+  /** Tells the service that an interstitial opened; never rejects. */
+  reportEvent(): Promise<void>;
+}
 
 /** Formats an SDK event's argument map for the log ("null" when there is none). */
 export function adArgsText(args: AdEventArgs | undefined): string {
@@ -59,7 +67,7 @@ export class InterstitialUnit {
         this.loaded = true;
         break;
       case 'opened':
-        void builderServiceClient().reportEvent();
+        void this.owner?.backend.reportEvent();
         break;
       default:
         break;
@@ -81,7 +89,18 @@ export class InterstitialManager implements NavigationListener {
   warmUpGate = false;
   warmUpThreshold = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    readonly backend: InterstitialBackend,
+    private readonly now: () => number = Date.now,
+  ) {
+    // An interval the service sets replaces the one from start-up, and stays until it sets another.
+    const follow = () => {
+      const delay = backend.remoteSettings.state.interstitialDelay;
+      if (delay !== undefined) this.interstitialDelay = delay;
+    };
+    follow();
+    backend.remoteSettings.subscribe(follow);
+  }
 
   addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);
@@ -109,7 +128,7 @@ export class InterstitialManager implements NavigationListener {
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
-      if (!builderServiceClient().isEnabled) continue;
+      if (!this.backend.remoteSettings.state.isEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = proceed;
         this.lastShownAt = now;

@@ -55,7 +55,7 @@ async function chooseNative(platform: string): Promise<void> {
   ] = await Promise.all([
     import('@capacitor/app'), import('@capacitor/device'), import('@capacitor/preferences'), import('@capacitor/app-launcher'),
     import('@capacitor/status-bar'), import('@capacitor-community/admob'), import('@capacitor-community/in-app-review'),
-    import('@capgo/capacitor-media-session'), import('quiver-ringtone'), import('quiver-analytics-bridge'), import('quiver-audio-session'),
+    import('@capgo/capacitor-media-session'), import('ringtone-setter'), import('analytics-bridge'), import('audio-session'),
     import('../platform/app-lifecycle/capacitor'), import('../platform/device/capacitor'), import('../platform/preferences/capacitor'),
     import('../platform/url-launcher/capacitor'), import('../platform/status-bar/capacitor'), import('../platform/ads/capacitor'),
     import('../platform/native-review/capacitor'), import('../platform/audio-player/capacitor'), import('../platform/ringtone/capacitor'),

@@ -16,7 +16,8 @@ beforeEach(() => {
 });
 
 async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConfig> = {}) {
-  const createSpy = vi.fn();
+  const { Value } = await import('../lib/observable');
+  const createSpy = vi.fn(() => ({ remoteSettings: new Value({ isEnabled: true }), reportEvent: vi.fn() }));
   const analytics = vi.fn().mockResolvedValue(undefined);
   vi.doMock('../service', () => ({ BuilderServiceClient: { create: createSpy }, sendAnalyticsUserId: analytics }));
   const { setDevicePlatform } = await import('../platform/device');

@@ -45,8 +45,7 @@ export async function initServices(config: AppConfig): Promise<void> {
   const device = await devicePlatform().facts();
   if (device.platform === 'android' && (device.sdkLevel ?? -1) < 20) return;
 
-  const interstitials = new InterstitialManager();
-  BuilderServiceClient.create(config.serviceSettings, interstitials);
+  const interstitials = new InterstitialManager(BuilderServiceClient.create(config.serviceSettings));
 
   if (config.extraAdUnits.length > 0) {
     const extra = extraAdManager();

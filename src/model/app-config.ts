@@ -1,4 +1,5 @@
-import type { PageDefinition, PageEntry } from './pages';
+import type { PageEntry } from './activities';
+import type { PageDefinition } from './pages';
 import type { ThemeRecord } from './theme';
 import type {
   BannerUnitRecord, BuilderServiceSettings, CrashReportSettings, ExtraAdUnitRecord,

@@ -1,6 +1,4 @@
 import type { Argb, TextStyle, IconStyle } from './theme';
-import type { PageDefinition, PageEntry } from './pages';
-import { entryForRoute } from './pages';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -20,7 +18,8 @@ export interface DashboardItemRef {
   readonly itemKey: string;
 }
 
-interface DashboardItemFields {
+/** What every dashboard card has, whatever it opens. */
+export interface DashboardItemFields {
   readonly key: string;
   readonly columnSpan: number;
   readonly rowSpan: number;
@@ -37,21 +36,9 @@ interface DashboardItemFields {
   readonly iconStyle: IconStyle;
 }
 
-export interface PageTile extends DashboardItemFields {
-  readonly kind: 'pageTile';
-  readonly target: PageDefinition;
-}
-
 export interface LinkCard extends DashboardItemFields {
   readonly kind: 'linkCard';
   readonly url: string;
   readonly linkColumnSpan: number;
   readonly linkRowSpan: number;
-}
-
-export type DashboardItem = PageTile | LinkCard;
-
-/** Resolves a reference: the first entry with the owner route, then its item for the key. */
-export function resolveItemRef(activities: readonly PageEntry[], ref: DashboardItemRef): DashboardItem | undefined {
-  return entryForRoute(activities, ref.ownerRoute)?.items.get(ref.itemKey);
 }

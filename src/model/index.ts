@@ -1,3 +1,4 @@
+export * from './activities';
 export * from './app-config';
 export * from './dashboard';
 export * from './pages';

@@ -1,6 +1,6 @@
 import type { ThemeRecord } from './theme';
 import type { AudioTrack } from './tracks';
-import type { DashboardItem, DashboardItemRef } from './dashboard';
+import type { DashboardItemFields, DashboardItemRef, LinkCard } from './dashboard';
 
 /** A glyph of an icon font, named by code point. */
 export interface IconSpec {
@@ -95,22 +95,13 @@ export interface AboutPage extends PageFields {
 
 export type PageDefinition = DashboardPage | AudioPlayerPage | CustomPage | AboutPage;
 
-/** One element of `activities`: a page and the dashboard items it supplies, keyed by owner route or card id. */
-export interface PageEntry<P extends PageDefinition = PageDefinition> {
-  readonly page: P;
-  readonly items: ReadonlyMap<string, DashboardItem>;
+/** A dashboard card that opens a page; it lives with the pages, as a page's dashboard holds such tiles. */
+export interface PageTile extends DashboardItemFields {
+  readonly kind: 'pageTile';
+  readonly target: PageDefinition;
 }
 
-/** The first entry whose page has the route; routes compare as exact texts. */
-export function entryForRoute(activities: readonly PageEntry[], route: string): PageEntry | undefined {
-  return activities.find((e) => e.page.route === route);
-}
-
-/** A page builder's lookup: the first entry with this entry's route, or the entry itself. */
-export function pageForEntry<P extends PageDefinition>(activities: readonly PageEntry[], entry: PageEntry<P>): P {
-  const first = entryForRoute(activities, entry.page.route);
-  return (first && first.page.kind === entry.page.kind ? first.page : entry.page) as P;
-}
+export type DashboardItem = PageTile | LinkCard;
 
 /** Whether the header shows a back control for this leading setting ("none" and "drawer" do not). */
 export function leadingIsBack(leading: LeadingSetting): boolean {

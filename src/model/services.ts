@@ -8,6 +8,14 @@ export interface BuilderServiceSettings {
   readonly devOrigin?: string;
 }
 
+/** The builder service's remote settings as its pings left them; they live in memory only. */
+export interface RemoteSettings {
+  /** The remote switch for interstitials; on until a ping turns it off. */
+  readonly isEnabled: boolean;
+  /** The minimum interval between two interstitials, in milliseconds, once a ping has set one. */
+  readonly interstitialDelay?: number;
+}
+
 export interface RateSettings {
   readonly enabled: boolean;
   readonly minimumDays: number;

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectedSignature, startBuilderStandIn, type BuilderStandIn, type StandInAnswer } from '../../scripts/builder-stand-in.mjs';
-import { InterstitialManager } from '../ads';
 import { setLogSink } from '../lib/log';
 import { setAppLifecycle } from '../platform/app-lifecycle';
 import { testAppLifecycle } from '../platform/app-lifecycle/testing';
@@ -72,7 +71,7 @@ describe('ping requests', () => {
   it('sends the five parameters in order to HTTPS on the host of the configured address, default port', async () => {
     vi.useFakeTimers({ now: 1_700_000_000_123, toFake: ['Date'] });
     const urls = stubFetch();
-    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9', { baseUrl: 'http://builder.example.com:8080/some/path' }), null);
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9', { baseUrl: 'http://builder.example.com:8080/some/path' }));
     await pingDone(client);
     expect(urls).toEqual([`https://builder.example.com/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=1700000000123`]);
     expect(lines).toContain('Ping url -> ' + urls[0]);
@@ -81,7 +80,7 @@ describe('ping requests', () => {
   it('consumes the markers: launch once even when that ping fails; foreground after a pause, for the next ping only', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const urls = stubFetch([1]);
-    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'));
     expect(lifecycle.observers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(lines.some((l) => l.includes('Failed to fetch'))).toBe(true);
@@ -113,7 +112,7 @@ describe('ping requests', () => {
       urls.push(url);
       return new Promise<Response>((resolve) => answers.push(() => resolve(new Response('{}'))));
     });
-    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'));
     lifecycle.emit('paused');
     answers[0]!();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
@@ -134,7 +133,7 @@ describe('ping requests', () => {
       urls.push(url);
       return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
     });
-    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'));
     await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
     expect(client.refreshTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -145,7 +144,7 @@ describe('ping requests', () => {
 
   it('logs a refused value as the response wrote it', async () => {
     vi.stubGlobal('fetch', async () => new Response('{"interstitialDelay":60000.0,"other":[1.50,-2e3]}'));
-    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'), null);
+    const client = BuilderServiceClient.create(settingsFor('http://127.0.0.1:9'));
     await pingDone(client);
     expect(lines).toContain('{"interstitialDelay":60000.0,"other":[1.50,-2e3]}');
     expect(lines.at(-1)).toBe('TypeError: "interstitialDelay" must be a whole number, not 60000.0');
@@ -154,7 +153,7 @@ describe('ping requests', () => {
   it('fails without an address, or with a stand-in off loopback, and still schedules the next ping', async () => {
     const urls = stubFetch();
     for (const devOrigin of ['', 'http://192.168.1.20:4192']) {
-      const client = BuilderServiceClient.create(settingsFor(devOrigin), null);
+      const client = BuilderServiceClient.create(settingsFor(devOrigin));
       await pingDone(client);
       expect(client.launchMarker).toBe(false);
     }
@@ -172,8 +171,8 @@ describe('ping responses from the stand-in', () => {
 
   const json = (body: unknown, extra: StandInAnswer = {}): StandInAnswer => ({ body: JSON.stringify(body), ...extra });
   const big = JSON.stringify({ pad: 'x'.repeat(200_000), isEnabled: false });
-  type Seen = { isEnabled: boolean; delay: number; splash: number[] };
-  const unchanged: Seen = { isEnabled: true, delay: 120000, splash: [] };
+  type Seen = { isEnabled: boolean; delay: number | undefined; splash: number[] };
+  const unchanged: Seen = { isEnabled: true, delay: undefined, splash: [] };
 
   it.each<[string, StandInAnswer, Seen]>([
     ['the switch off', json({ isEnabled: false }), { ...unchanged, isEnabled: false }],
@@ -198,18 +197,17 @@ describe('ping responses from the stand-in', () => {
     ['a slow answer', json({ interstitialDelay: 30000 }, { delayMs: 300 }), { ...unchanged, delay: 30000 }],
   ])('%s', async (_name, answer, seen) => {
     standIn.setResponse({ ...answer, repeat: true });
-    const manager = new InterstitialManager();
-    manager.interstitialDelay = 120000;
-    const client = BuilderServiceClient.create(settingsFor(standIn.url), manager, () => 0.999);
+    const client = BuilderServiceClient.create(settingsFor(standIn.url), () => 0.999);
     await pingDone(client);
-    expect({ isEnabled: client.isEnabled, delay: manager.interstitialDelay, splash: [...client.splashDelays.pending] }).toEqual(seen);
+    const { isEnabled, interstitialDelay } = client.remoteSettings.state;
+    expect({ isEnabled, delay: interstitialDelay, splash: [...client.splashDelays.pending] }).toEqual(seen);
   });
 
   it('draws the splash delay from the whole range, both ends included', async () => {
     standIn.setResponse({ body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1003 }), repeat: true });
     const drawn: number[] = [];
     for (const r of [0, 0.2499, 0.25, 0.9999]) {
-      const client = BuilderServiceClient.create(settingsFor(standIn.url), null, () => r);
+      const client = BuilderServiceClient.create(settingsFor(standIn.url), () => r);
       await pingDone(client);
       client.splashDelays.subscribe((v) => drawn.push(v));
     }
@@ -220,7 +218,7 @@ describe('ping responses from the stand-in', () => {
     standIn.setSettings({});
     standIn.pings.length = 0;
     await fetch(standIn.url + PING_PATH);
-    const client = BuilderServiceClient.create(settingsFor(standIn.url), null);
+    const client = BuilderServiceClient.create(settingsFor(standIn.url));
     await pingDone(client);
     const [bare, ping] = standIn.pings.map((p) => Object.keys(p.headers).sort());
     expect(ping).toEqual(bare);
@@ -229,9 +227,9 @@ describe('ping responses from the stand-in', () => {
   it('logs a refused connection and keeps the settings', async () => {
     const closed = await startBuilderStandIn();
     await closed.close();
-    const client = BuilderServiceClient.create(settingsFor(closed.url), null);
+    const client = BuilderServiceClient.create(settingsFor(closed.url));
     await pingDone(client);
-    expect(client.isEnabled).toBe(true);
+    expect(client.remoteSettings.state).toEqual({ isEnabled: true });
     expect(lines.at(-1)).toMatch(/fetch failed|Failed to fetch/);
   });
 });
@@ -248,7 +246,7 @@ describe('event reports', () => {
   });
 
   it('sends a report the service accepts, in key order, and never sends or logs the key', async () => {
-    const client = BuilderServiceClient.create(settingsFor(standIn.url), null);
+    const client = BuilderServiceClient.create(settingsFor(standIn.url));
     await pingDone(client);
     await client.reportEvent();
     expect(standIn.events).toHaveLength(1);
@@ -261,19 +259,19 @@ describe('event reports', () => {
   });
 
   it('is refused by the service with another key, and a failing report only logs', async () => {
-    const wrong = BuilderServiceClient.create(settingsFor(standIn.url, { signingKey: '00000000' }), null);
+    const wrong = BuilderServiceClient.create(settingsFor(standIn.url, { signingKey: '00000000' }));
     await wrong.reportEvent();
     expect(standIn.events.map((e) => e.signatureValid)).toEqual([false]);
 
     const closed = await startBuilderStandIn();
     await closed.close();
-    await expect(BuilderServiceClient.create(settingsFor(closed.url), null).reportEvent()).resolves.toBeUndefined();
+    await expect(BuilderServiceClient.create(settingsFor(closed.url)).reportEvent()).resolves.toBeUndefined();
     expect(lines.at(-1)).toMatch(/fetch failed|Failed to fetch/);
   });
 
   it('gives two reports of the same millisecond the same time and signature', async () => {
     vi.useFakeTimers({ now: 1_618_763_810_123, toFake: ['Date'] });
-    const client = BuilderServiceClient.create(settingsFor(standIn.url), null);
+    const client = BuilderServiceClient.create(settingsFor(standIn.url));
     await client.reportEvent();
     await client.reportEvent();
     const [a, b] = standIn.events.map((e) => e.pairs.filter(([k]) => k === 't' || k === '_s'));

@@ -1,7 +1,7 @@
-import type { InterstitialManager } from '../ads';
 import { log, redactInLog } from '../lib/log';
+import { Value } from '../lib/observable';
 import { appLifecycle, type LifecycleState } from '../platform/app-lifecycle';
-import type { BuilderServiceSettings } from '../model';
+import type { BuilderServiceSettings, RemoteSettings } from '../model';
 import { serviceOrigin } from './address';
 import { Fractional, jsonText, parseJson } from './json';
 import { reportSignature } from './signature';
@@ -19,13 +19,15 @@ let instance: BuilderServiceClient | null = null;
 
 /**
  * The builder service client: pings for remote settings at launch, on
- * resume and every 30 minutes in the foreground, and sends signed event
- * reports. `ping` and `reportEvent` never reject; failures go to the log.
+ * resume and every 30 minutes in the foreground, publishes them in
+ * `remoteSettings`, and sends signed event reports. `ping` and
+ * `reportEvent` never reject; failures go to the log.
  */
 export class BuilderServiceClient {
   launchMarker = true;
   foregroundMarker = false;
-  isEnabled = true;
+  /** The settings the pings applied so far; each applied key publishes a new state. */
+  readonly remoteSettings = new Value<RemoteSettings>({ isEnabled: true });
   readonly splashDelays = new BufferedStream<number>();
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
   /** Paused and not yet resumed: no refresh timer may run. */
@@ -33,19 +35,14 @@ export class BuilderServiceClient {
 
   private constructor(
     readonly settings: BuilderServiceSettings,
-    readonly interstitialManager: InterstitialManager | null,
     private readonly random: () => number,
   ) {
     redactInLog(settings.signingKey);
   }
 
   /** Creates the process-wide client, registers it for lifecycle notifications and starts the first ping. */
-  static create(
-    settings: BuilderServiceSettings,
-    interstitialManager: InterstitialManager | null,
-    random: () => number = Math.random,
-  ): BuilderServiceClient {
-    const client = new BuilderServiceClient(settings, interstitialManager, random);
+  static create(settings: BuilderServiceSettings, random: () => number = Math.random): BuilderServiceClient {
+    const client = new BuilderServiceClient(settings, random);
     instance = client;
     appLifecycle().observe((state) => client.lifecycleChanged(state));
     void client.ping();
@@ -131,13 +128,10 @@ export class BuilderServiceClient {
     const isEnabled = present(r, 'isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', isEnabled);
-      this.isEnabled = isEnabled;
+      this.publish({ isEnabled });
     }
     const delay = present(r, 'interstitialDelay');
-    if (delay !== undefined) {
-      const ms = wholeNumber('interstitialDelay', delay);
-      if (this.interstitialManager) this.interstitialManager.interstitialDelay = ms;
-    }
+    if (delay !== undefined) this.publish({ interstitialDelay: wholeNumber('interstitialDelay', delay) });
     const min = present(r, 'splashDelayMin');
     const max = present(r, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
@@ -146,6 +140,10 @@ export class BuilderServiceClient {
       if (hi < lo) throw new RangeError(`splashDelayMax ${hi} is less than splashDelayMin ${lo}`);
       this.splashDelays.add(lo + Math.floor(this.random() * (hi - lo + 1)));
     }
+  }
+
+  private publish(change: Partial<RemoteSettings>): void {
+    this.remoteSettings.set({ ...this.remoteSettings.state, ...change });
   }
 
   private cancelRefresh(): void {

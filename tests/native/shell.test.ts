@@ -1,7 +1,8 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ANDROID_GRADLE, ANDROID_MANIFEST, ANDROID_STRINGS, IOS_PLIST, IOS_PROJECT, deploymentSettings } from '../../scripts/native-config.mjs';
 import { chooseApp } from '../../scripts/apps.mjs';
+import { SYNC_LOG } from '../../scripts/lib/native-checks.mjs';
 
 // The projects as synced for the app that APP chooses.
 const app = chooseApp(process.env.APP);
@@ -25,6 +26,22 @@ function plistValue(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`).exec(plist)?.[1];
 }
 
+/** Our plugins: npm package, folder, Android plugin class, iOS pod. */
+const OURS = [
+  { pkg: 'ringtone-setter', dir: 'native/ringtone', classpath: 'com.zeltoapps.ringtone.RingtonePlugin', pod: 'RingtoneSetter' },
+  { pkg: 'analytics-bridge', dir: 'native/analytics-bridge', classpath: 'com.zeltoapps.analyticsbridge.AnalyticsBridgePlugin', pod: 'AnalyticsBridge' },
+  { pkg: 'audio-session', dir: 'native/audio-session', classpath: 'com.zeltoapps.audiosession.AudioSessionPlugin', pod: 'AudioSession' },
+];
+
+describe('cap sync', () => {
+  it('reported no error', () => {
+    expect(existsSync(SYNC_LOG), `${SYNC_LOG} is written by npm test's native checks`).toBe(true);
+    // eslint-disable-next-line no-control-regex
+    const lines = read(SYNC_LOG).replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+    expect(lines.filter((l) => /^\s*\[error\]/.test(l))).toEqual([]);
+  });
+});
+
 describe('the Android project after sync', () => {
   const manifest = read(ANDROID_MANIFEST);
 
@@ -46,17 +63,21 @@ describe('the Android project after sync', () => {
   it('registers our plugins and every native npm plugin, and builds their projects', () => {
     const registry: { pkg: string; classpath: string }[] = json('android/app/src/main/assets/capacitor.plugins.json');
     expect(registry.map((p) => p.pkg).sort()).toEqual(nativePackages());
-    expect(registry).toEqual(
-      expect.arrayContaining([
-        { pkg: 'quiver-ringtone', classpath: 'com.zeltoapps.ringtone.RingtonePlugin' },
-        { pkg: 'quiver-analytics-bridge', classpath: 'com.zeltoapps.analyticsbridge.AnalyticsBridgePlugin' },
-        { pkg: 'quiver-audio-session', classpath: 'com.zeltoapps.audiosession.AudioSessionPlugin' },
-      ]),
-    );
+    expect(registry).toEqual(expect.arrayContaining(OURS.map(({ pkg, classpath }) => ({ pkg, classpath }))));
     const gradle = read('android/capacitor.settings.gradle');
-    for (const plugin of ['ringtone', 'analytics-bridge', 'audio-session']) {
-      expect(gradle).toContain(`project(':quiver-${plugin}').projectDir = new File('../native/${plugin}/android')`);
+    for (const { pkg, dir, classpath } of OURS) {
+      expect(gradle).toContain(`project(':${pkg}').projectDir = new File('../${dir}/android')`);
+      // Each library's namespace is its Java package, declared in its own build file.
+      const javaPackage = classpath.slice(0, classpath.lastIndexOf('.'));
+      expect(read(`${dir}/android/build.gradle`)).toMatch(new RegExp(`\\nandroid \\{\\s*namespace "${javaPackage.replace(/\./g, '\\.')}"`));
     }
+  });
+
+  it('keeps MainActivity in the app module\'s namespace, where the manifest\'s ".MainActivity" points', () => {
+    const namespace = /\bnamespace\s+"([^"]+)"/.exec(read(ANDROID_GRADLE))?.[1] ?? '';
+    expect(manifest).toMatch(/<activity\b[^>]*android:name="\.MainActivity"/);
+    const activity = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainActivity.java`;
+    expect(read(activity)).toMatch(new RegExp(`^package ${namespace.replace(/\./g, '\\.')};`, 'm'));
   });
 
   it('ships the production build with the app id and the https scheme', () => {
@@ -99,8 +120,9 @@ describe('the iOS project after sync', () => {
     expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
     expect(config.packageClassList).toHaveLength(nativePackages().length);
     const podfile = read('ios/App/Podfile');
-    expect(podfile).toContain("pod 'QuiverRingtone', :path => '../../native/ringtone'");
-    expect(podfile).toContain("pod 'QuiverAnalyticsBridge', :path => '../../native/analytics-bridge'");
-    expect(podfile).toContain("pod 'QuiverAudioSession', :path => '../../native/audio-session'");
+    for (const { dir, pod } of OURS) {
+      expect(podfile).toContain(`pod '${pod}', :path => '../../${dir}'`);
+      expect(read(`${dir}/${pod}.podspec`)).toContain(`s.name = '${pod}'`);
+    }
   });
 });

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useHolderState } from '../../lib/observable';
-import { onScreen } from './web';
+import { onScreen } from './web-on-screen';
 
 /** A ring shows keyboard focus on the dark backdrop, where the button's own focus ripple hardly shows. */
 const CLOSE_BUTTON = {

@@ -4,24 +4,16 @@
  * while the browser is offline), so the whole ad flow can be seen and tested.
  */
 import { useEffect, useState } from 'react';
-import { Value, type StateHolder } from '../../lib/observable';
+import type { StateHolder } from '../../lib/observable';
 import { deferredView } from '../../lib/deferred';
 import type { AdEventListener, AdsPlatform, BannerViewProps, InterstitialAd } from './index';
+import { onScreen, type ShownAd } from './web-on-screen';
 
 /** How long a test ad takes to load and to come on screen: about what a real network fill takes. */
 export const TEST_AD_LOAD_MS = 400;
 export const TEST_AD_OPEN_MS = 150;
 
 const OFFLINE = { code: 2, message: 'Network error: the browser is offline' } as const;
-
-interface ShownAd {
-  readonly adUnitId: string;
-  readonly close: () => void;
-}
-
-
-/** The interstitial on screen; at most one at a time. */
-export const onScreen = new Value<ShownAd | null>(null, (a, b) => a === b);
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
 

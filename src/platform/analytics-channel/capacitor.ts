@@ -1,4 +1,4 @@
-import type { AnalyticsBridgePlugin } from 'quiver-analytics-bridge';
+import type { AnalyticsBridgePlugin } from 'analytics-bridge';
 import type { AnalyticsChannelPlatform } from './index';
 
 /** The app's own bridge plugin: forwards a method call to the named native channel. */

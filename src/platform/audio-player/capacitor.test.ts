@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import type { AudioSessionPlugin } from 'quiver-audio-session';
+import type { AudioSessionPlugin } from 'audio-session';
 import { setLogSink } from '../../lib/log';
 import { AudioSessionFollower, pluginSession } from './capacitor';
 import { Value, type AudioPlayer, type OpenSettings, type PlayerState } from './index';

@@ -1,5 +1,5 @@
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import type { AudioSessionPlugin } from 'quiver-audio-session';
+import type { AudioSessionPlugin } from 'audio-session';
 import { log } from '../../lib/log';
 import type { AudioPlayer, AudioPlayerService, OpenSettings, PlayerItem } from './index';
 import { WebAudioPlayer, browserEnvironment, type WebAudioEnvironment } from './web';

@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import type { RingtonePlugin, SetSoundResult } from 'quiver-ringtone';
+import type { RingtonePlugin, SetSoundResult } from 'ringtone-setter';
 import {
   RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform,
 } from './index';

@@ -1,4 +1,4 @@
-package com.zeltoapps.quiversounds;
+package com.zeltoapps.app;
 
 import com.getcapacitor.BridgeActivity;
 
