@@ -99,7 +99,7 @@ mix c10.wav 7.8 ra1.wav@0.1 nock.wav@1.2 cr1.wav@1.4 tw4.wav@2.55 wh2.wav@2.6 th
 
 # encode WAV FILE TITLE [COVER]
 encode() { encode_clip "$1" "$dest/$2" 96 "$3" "Zelto Apps" "${4:-}"; }
-encode c10.wav file_1620990366953.mp3 "Quiver sound 10" quiver.jpg
+encode c10.wav file_1620990366953.mp3 "Quiver sound 10" arrows.jpg
 encode c9.wav file_1620990366879.mp3 "Quiver sound 9" target.jpg
 encode c8.wav file_1620990366791.mp3 "Quiver sound 8"
 encode c7.wav file_1620990366754.mp3 "Quiver sound 7"

@@ -292,7 +292,7 @@ convert -size ${CW}x${CW} xc:none -draw "$(arrowup 120 40 160 '#e8463a')" -draw 
   -stroke '#d9a44a' -strokewidth 3 -draw "line 95,130 205,130" -draw "line 95,250 205,250" \
   -stroke 'rgba(255,255,255,0.25)' -strokewidth 6 -draw "line 112,140 112,270" \
   -background none -rotate -14 +repage -gravity center -extent ${CW}x${CW} +gravity "$work/quiver.png"
-cover "$covers/quiver.jpg" -size ${CW}x${CW} -define gradient:angle=135 gradient:'#0b3d5c'-'#f08a3c' \
+cover "$covers/arrows.jpg" -size ${CW}x${CW} -define gradient:angle=135 gradient:'#0b3d5c'-'#f08a3c' \
   \( -size 300x300 radial-gradient:'rgba(255,230,170,0.6)'-none \) -compose screen -composite -compose over \
   \( "$work/quiver.png" -background black -shadow 70x8+6+8 \) -geometry -10-10 -composite "$work/quiver.png" -geometry +0+0 -composite
 
