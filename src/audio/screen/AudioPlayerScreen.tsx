@@ -5,6 +5,7 @@ import { useHolderState } from '../../lib/observable';
 import type { AudioPlayerPage, TrackMetadata } from '../../model';
 import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
+import { useBackLayer } from '../../navigation';
 import { ErrorPanel } from '../../shell';
 import { ICONS } from '../glyphs';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
@@ -96,6 +97,8 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
   // The list is built on its first opening, so opening the page does less work in one go.
   const [panelBuilt, setPanelBuilt] = useState(false);
+  // The open track list is a layer: back closes it before it leaves the page.
+  useBackLayer(panel.open, () => setPanel((p) => ({ ...p, open: false })));
 
   useEffect(() => {
     void tracks.load();
