@@ -45,7 +45,7 @@ function otherApps(env: SettingsEnv): readonly OtherApp[] {
   try {
     parsed = JSON.parse(raw);
   } catch (e) {
-    throw new Error(`${OTHER_APPS} is not valid JSON: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(`${OTHER_APPS} is not valid JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   if (!Array.isArray(parsed) || parsed.length !== SAMPLE_OTHER_APPS.length) {
     throw new Error(`${OTHER_APPS} must be a JSON list of ${SAMPLE_OTHER_APPS.length} {"name", "storeId"} records`);
