@@ -80,7 +80,7 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
 function captionLine(style: TextStyle | undefined, themeRole: TextStyle | undefined, x: number) {
   const base = style ? textCss(style) : { ...textCss(themeRole), color: css(x) };
   return {
-    ...base, display: 'block', maxWidth: '100%', lineHeight: 1.2, minHeight: '1.2em',
-    whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis',
+    // A caption too long for one line wraps (the band grows upwards) rather than being cut.
+    ...base, display: 'block', maxWidth: '100%', lineHeight: 1.2, minHeight: '1.2em', overflowWrap: 'anywhere' as const,
   };
 }
