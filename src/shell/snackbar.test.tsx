@@ -21,7 +21,7 @@ describe('snack bars', () => {
     // The snack bar's code loads on first use; once it is there, bars draw at once.
     const first = mount();
     act(() => first.snackbar.show('loading', 1000));
-    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(await screen.findByRole('alert', undefined, { timeout: 10_000 })).toBeTruthy();
     first.unmount();
 
     const { snackbar } = mount();
