@@ -10,6 +10,9 @@ function broken(change: (c: AppConfig) => Partial<AppConfig>): AppConfig {
   return { ...base, activities: base.activities, theme: base.theme, interstitialUnits: base.interstitialUnits, bannerUnits: base.bannerUnits, ...change(base) } as AppConfig;
 }
 
+const withAudioFeatures = (c: AppConfig, features: unknown): PageEntry[] =>
+  c.activities.map((e) => (e.page.kind === 'audioPlayer' ? { ...e, page: { ...e.page, features } } : e)) as PageEntry[];
+
 const withDashboard = (c: AppConfig, page: Partial<DashboardPage>): PageEntry[] =>
   c.activities.map((e) => (e.page.kind === 'dashboard' ? { ...e, page: { ...e.page, ...page } } : e));
 
@@ -36,6 +39,12 @@ describe('validateDescription', () => {
       (c: AppConfig) => ({ theme: { ...c.theme, textTheme: { ...c.theme.textTheme, body1: { inherit: true, slant: 'normal' as const, fontFamily: 'Comic Sans' } } } }),
       'Font family "Comic Sans" of app theme text style body1',
     ],
+    ['audio features that are not a record', (c: AppConfig) => ({ activities: withAudioFeatures(c, true) }), 'has features that are not a record'],
+    ['an unknown audio feature', (c: AppConfig) => ({ activities: withAudioFeatures(c, { nowPlayingBr: true }) }), 'names an unknown feature "nowPlayingBr"'],
+    ['an audio feature that is not a flag', (c: AppConfig) => ({ activities: withAudioFeatures(c, { repeat: 'yes' }) }), 'has the feature "repeat" set to something other than true or false'],
+    ['a mix naming a track not on the page', (c: AppConfig) => ({ activities: withAudioFeatures(c, { mixer: { mixes: [{ name: 'Night', tracks: [{ path: 'nowhere.mp3', volume: 50 }] }] } }) }), 'mix 1 "Night" names a track that is not on the page: "nowhere.mp3"'],
+    ['a now-and-then range the wrong way round', (c: AppConfig) => ({ activities: withAudioFeatures(c, { mixer: { mixes: [{ name: 'Night', tracks: [{ path: c.activities.flatMap((e) => (e.page.kind === 'audioPlayer' ? e.page.tracks : []))[0]!.path, volume: 50, mode: { kind: 'nowAndThen', minSeconds: 60, maxSeconds: 20 } }] }] } }) }), 'has a "now and then" range of 60-20 s'],
+    ['a sleep-timer fade of no length', (c: AppConfig) => ({ activities: withAudioFeatures(c, { fadingSleepTimer: { fadeSeconds: 0 } }) }), 'has a sleep-timer fade of 0 s'],
     ['an ad unit id of the wrong form', () => ({ bannerUnits: [{ adUnitId: 'ca-app-pub-123/456' }] }), 'banner ad unit 1 has an id of the wrong form'],
   ])('rejects %s, naming the item', (_name, change, message) => {
     expect(() => validateDescription(broken(change))).toThrow(message);

@@ -1,6 +1,7 @@
 import type { AppConfig, ThemeRecord } from '../model';
 import { AD_UNIT_ID_FORM, entryForRoute, resolveItemRef } from '../model';
 import { isCatalogueFamily } from '../theme';
+import { audioFeatureProblems } from './validateAudioFeatures';
 
 type FamilyUse = { where: string; family: string };
 
@@ -27,7 +28,8 @@ function built<T>(problems: string[], what: string, read: () => T): T | undefine
  * Checks a description; throws one Error listing every problem, each naming
  * its item: an item whose initialiser throws, duplicate routes, dashboard
  * references to a missing page or item, fonts outside the catalogue, an
- * initial route that names no page, ad unit ids of the wrong form.
+ * initial route that names no page, ad unit ids of the wrong form, an
+ * audio page's feature options that are unknown or malformed.
  */
 export function validateDescription(config: AppConfig): void {
   const problems: string[] = [];
@@ -49,6 +51,7 @@ export function validateDescription(config: AppConfig): void {
         if (style?.fontFamily) families.push({ where: `${part} of dashboard item "${key}" of "${page.route}"`, family: style.fontFamily });
       }
     }
+    if (page.kind === 'audioPlayer') problems.push(...audioFeatureProblems(page));
     if (page.kind === 'dashboard') {
       page.itemRefs.forEach((ref, i) => {
         if (!entryForRoute(activities, ref.ownerRoute)) {

@@ -77,6 +77,60 @@ export interface AudioPlayerPage extends PageFields {
   readonly playerFlagB: boolean;
   readonly setAsNotificationAllowed: boolean;
   readonly setAsAlarmAllowed: boolean;
+  /** What the page offers beyond the plain player; each is off unless named here. */
+  readonly features?: AudioPageFeatures;
+}
+
+/** How a track of a mix plays: looped without end, or once from its start now and then. */
+export type MixTrackMode =
+  | { readonly kind: 'always' }
+  | { readonly kind: 'nowAndThen'; readonly minSeconds: number; readonly maxSeconds: number };
+
+/** One track of a mix, named by its path; its volume in whole percent (0-100). */
+export interface MixTrackSetting {
+  readonly path: string;
+  readonly volume: number;
+  readonly mode?: MixTrackMode;
+}
+
+/** A named set of tracks that play together. */
+export interface MixDefinition {
+  readonly name: string;
+  readonly tracks: readonly MixTrackSetting[];
+}
+
+/**
+ * What an audio page offers beyond the plain player. Each is off unless the
+ * description switches it on, so a page without `features` is the plain player.
+ */
+export interface AudioPageFeatures {
+  /** "Make a ringtone" in the set-as menu: trim, fades, repeat to length, even loudness. */
+  readonly ringtoneStudio?: boolean;
+  /** A bar on every other page with the playing track, Pause/Play and Stop. */
+  readonly nowPlayingBar?: boolean;
+  /** A tap on the playing row pauses it, and a second one plays on. */
+  readonly secondTapPauses?: boolean;
+  /** A "Repeat" control (off, all, one), remembered per page. */
+  readonly repeat?: boolean;
+  /** A star on each row and a filter showing only the starred tracks. */
+  readonly favourites?: boolean;
+  /** "Share clip" in the set-as menu. */
+  readonly shareClip?: boolean;
+  /** Plays each clip at the gain the build measured for it, so that clips sound about equally loud. */
+  readonly evenLoudness?: boolean;
+  /** Mix mode: several tracks loop together, each with its own volume; `mixes` come first in the page's list of mixes. */
+  readonly mixer?: { readonly mixes?: readonly MixDefinition[] };
+  /** The sleep timer lowers the volume over its last `fadeSeconds` before it pauses. */
+  readonly fadingSleepTimer?: { readonly fadeSeconds: number };
+}
+
+/** The switches of `AudioPageFeatures` that are plain flags. */
+export const AUDIO_FEATURE_FLAGS = ['ringtoneStudio', 'nowPlayingBar', 'secondTapPauses', 'repeat', 'favourites', 'shareClip', 'evenLoudness'] as const;
+export type AudioFeatureFlag = (typeof AUDIO_FEATURE_FLAGS)[number];
+
+/** Whether an audio page switches the flag `feature` on. */
+export function hasFeature(page: AudioPlayerPage, feature: AudioFeatureFlag): boolean {
+  return page.features?.[feature] === true;
 }
 
 export interface CustomPage extends PageFields {
