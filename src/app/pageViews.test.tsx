@@ -8,7 +8,7 @@ import { testCrashReports } from '../platform/crash-reports/testing';
 import { setLogSink } from '../lib/log';
 import { renderRoutes } from '../shell/testing';
 import { PAGE_ERROR_TEXTS, PageLoadError } from './PageErrorBoundary';
-import { buildRouteTable, type PageLoaders } from './pageViews';
+import { buildRouteTable, failedModuleUrl, type PageLoaders } from './pageViews';
 
 const config = createAppConfig();
 const route = (kind: PageDefinition['kind']) => config.activities.find((e) => e.page.kind === kind)!.page.route;
@@ -71,5 +71,17 @@ describe('page error boundary', () => {
     expect(await screen.findByText(PAGE_ERROR_TEXTS.load.title)).toBeTruthy();
     await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'About' }));
     expect(await screen.findByText('about body')).toBeTruthy();
+  });
+});
+
+describe('failedModuleUrl', () => {
+  const own = `${location.origin}/assets/about-Cx9.js`;
+  it.each([
+    ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${own}`), own],
+    ['Firefox', new TypeError(`error loading dynamically imported module: ${own}`), own],
+    ['Safari (names no script)', new TypeError('Importing a module script failed.'), null],
+    ['another origin', new TypeError('Failed to fetch dynamically imported module: https://elsewhere.example/a.js'), null],
+  ])('reads the failed script of %s', (_browser, error, url) => {
+    expect(failedModuleUrl(error)).toBe(url);
   });
 });

@@ -8,19 +8,47 @@ import { webView } from '../platform/web-view';
 
 type ViewOf<K extends PageKind> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
 
-/** Loads the code of each page kind. */
-export type PageLoaders = { readonly [K in PageKind]: () => Promise<{ default: ViewOf<K> }> };
+/** Loads the code of each page kind; `attempt` counts the loads of that kind that failed before. */
+export type PageLoaders = { readonly [K in PageKind]: (attempt: number) => Promise<{ default: ViewOf<K> }> };
+
+/**
+ * The address of the script that a failed dynamic import names, when the
+ * browser names it (Chromium and Firefox put it in the message) and it is
+ * the app's own.
+ */
+export function failedModuleUrl(error: unknown): string | null {
+  const match = /(https?:\/\/[^\s'"]+?\.js)(?![\w.])/.exec(error instanceof Error ? error.message : String(error));
+  if (!match?.[1]) return null;
+  const url = new URL(match[1]);
+  return url.origin === location.origin ? url.href : null;
+}
+
+/**
+ * Imports a chunk; on a later attempt, when the import fails again, imports
+ * the script it names under a new address. A browser may keep the failure of
+ * a module's fetch for the life of the document, so that asking again for
+ * the same address fails at once even when the network is back; the same
+ * script under another address is fetched anew (it never ran, so it runs once).
+ */
+function chunk<M>(load: () => Promise<M>, attempt: number): Promise<M> {
+  if (attempt === 0) return load();
+  return load().catch((e: unknown) => {
+    const url = failedModuleUrl(e);
+    if (!url) throw e;
+    return import(/* @vite-ignore */ `${url}?attempt=${attempt}`) as Promise<M>;
+  });
+}
 
 /** Each page body is its own chunk, loaded when its route is first built (or preloaded). */
 const LOADERS: PageLoaders = {
-  dashboard: () => import('../pages/dashboard').then((m) => loaded('dashboard', m.DashboardView)),
-  audioPlayer: () => import('../audio').then((m) => loaded('audioPlayer', m.AudioPlayerView)),
+  dashboard: (n) => chunk(() => import('../pages/dashboard'), n).then((m) => loaded('dashboard', m.DashboardView)),
+  audioPlayer: (n) => chunk(() => import('../audio'), n).then((m) => loaded('audioPlayer', m.AudioPlayerView)),
   // An HTML page draws its web view at once, so the view's code comes with the page's (start-up has chosen the platforms by then).
-  custom: () => import('../pages/html').then(async (m) => {
+  custom: (n) => chunk(() => import('../pages/html'), n).then(async (m) => {
     await webView().preload?.();
     return loaded('custom', m.CustomPageView);
   }),
-  about: () => import('../pages/about').then((m) => loaded('about', m.AboutView)),
+  about: (n) => chunk(() => import('../pages/about'), n).then((m) => loaded('about', m.AboutView)),
 };
 
 type AnyView = ComponentType<{ page: PageDefinition }>;
@@ -39,18 +67,23 @@ function loaded<K extends PageKind>(kind: K, view: ViewOf<K>): { default: ViewOf
  */
 function lazyViews(loaders: PageLoaders) {
   const views = new Map<PageKind, AnyView>();
+  const failures = new Map<PageKind, number>();
   return {
     viewOf(kind: PageKind): AnyView {
       let view = views.get(kind);
       if (!view) {
-        const load = loaders[kind] as () => Promise<{ default: AnyView }>;
+        const load = loaders[kind] as (attempt: number) => Promise<{ default: AnyView }>;
+        const attempt = failures.get(kind) ?? 0;
         // Chosen once per kind, so that a page is never rebuilt as another component type.
-        view = (loaders === LOADERS ? loadedViews.get(kind) : undefined) ?? lazy(() => load().catch((e: unknown) => Promise.reject(new PageLoadError(kind, e))));
+        view = (loaders === LOADERS ? loadedViews.get(kind) : undefined) ?? lazy(() => load(attempt).catch((e: unknown) => Promise.reject(new PageLoadError(kind, e))));
         views.set(kind, view);
       }
       return view;
     },
-    forget: (kind: PageKind) => void views.delete(kind),
+    forget: (kind: PageKind) => {
+      views.delete(kind);
+      failures.set(kind, (failures.get(kind) ?? 0) + 1);
+    },
   };
 }
 
@@ -61,7 +94,7 @@ function lazyViews(loaders: PageLoaders) {
  */
 export function preloadRoute(activities: readonly PageEntry[], route: string): Promise<void> {
   const entry = activities.find((e) => e.page.route === route);
-  return entry ? LOADERS[entry.page.kind]().then(() => undefined) : Promise.resolve();
+  return entry ? LOADERS[entry.page.kind](0).then(() => undefined) : Promise.resolve();
 }
 
 /**

@@ -80,7 +80,7 @@ describe('integratedLoudness against the EBU Tech 3341 minimum cases', () => {
   it('weights the surround pair of five channels by 1.41', () => {
     // Case 6: L, R at -28, C at -24, Ls, Rs at -30 dBFS reads -23 LUFS.
     const levels = [-28, -28, -24, -30, -30];
-    const channels = levels.map((dbfs) => tones(48000, [{ seconds: 20, dbfs }], 1)[0]);
+    const channels = levels.map((dbfs) => tones(48000, [{ seconds: 20, dbfs }], 1)[0]!);
     expectLufs(integratedLoudness(channels, 48000), -23);
   });
 

@@ -78,7 +78,7 @@ function weightedSquareSums(samples: Float32Array, sampleRate: number, hop: numb
     let acc = 0;
     const end = (seg + 1) * hop;
     for (let i = seg * hop; i < end; i++) {
-      const x = samples[i];
+      const x = samples[i]!;
       const y = s.b0 * x + s.b1 * x1 + s.b2 * x2 - s.a1 * y1 - s.a2 * y2;
       x2 = x1; x1 = x; 
       const z = y - 2 * y1 + y2 - h.a1 * z1 - h.a2 * z2;
@@ -119,13 +119,13 @@ export function integratedLoudness(channels: Channels, sampleRate: number): numb
     powers = [power];
   } else {
     const perChannel = channels.map((ch) => weightedSquareSums(ch, sampleRate, hop));
-    const blocks = perChannel[0].length - blockHops + 1;
+    const blocks = perChannel[0]!.length - blockHops + 1;
     powers = new Array<number>(blocks);
     for (let j = 0; j < blocks; j++) {
       let power = 0;
       for (let c = 0; c < perChannel.length; c++) {
-        const sums = perChannel[c];
-        const energy = sums[j] + sums[j + 1] + sums[j + 2] + sums[j + 3];
+        const sums = perChannel[c]!;
+        const energy = sums[j]! + sums[j + 1]! + sums[j + 2]! + sums[j + 3]!;
         power += (channelWeight(c, perChannel.length) * energy) / (hop * blockHops);
       }
       powers[j] = power;
@@ -180,9 +180,9 @@ const PHASE_KERNELS: readonly Float64Array[] = (() => {
       const r = u / HALF_TAPS;
       const window = besselI0(KAISER_BETA * Math.sqrt(Math.max(0, 1 - r * r))) / i0Beta;
       kernel[k] = sinc * window;
-      sum += kernel[k];
+      sum += kernel[k]!;
     }
-    for (let k = 0; k < kernel.length; k++) kernel[k] /= sum;
+    for (let k = 0; k < kernel.length; k++) kernel[k]! /= sum;
     kernels.push(kernel);
   }
   return kernels;
@@ -196,27 +196,27 @@ const PHASE_KERNELS: readonly Float64Array[] = (() => {
 export function channelTruePeak(samples: Float32Array, envelope?: Float32Array): number {
   const n = samples.length;
   let peak = 0;
-  const [k1, k2, k3] = PHASE_KERNELS;
+  const [k1, k2, k3] = PHASE_KERNELS as [Float64Array, Float64Array, Float64Array];
   const taps = 2 * HALF_TAPS;
   for (let i = 0; i < n; i++) {
-    let local = Math.abs(samples[i]);
+    let local = Math.abs(samples[i]!);
     let v1 = 0, v2 = 0, v3 = 0;
     const first = i - HALF_TAPS + 1;
     if (first >= 0 && first + taps <= n) {
       for (let k = 0; k < taps; k++) {
-        const x = samples[first + k];
-        v1 += k1[k] * x;
-        v2 += k2[k] * x;
-        v3 += k3[k] * x;
+        const x = samples[first + k]!;
+        v1 += k1[k]! * x;
+        v2 += k2[k]! * x;
+        v3 += k3[k]! * x;
       }
     } else {
       for (let k = 0; k < taps; k++) {
         const idx = first + k;
         if (idx < 0 || idx >= n) continue;
-        const x = samples[idx];
-        v1 += k1[k] * x;
-        v2 += k2[k] * x;
-        v3 += k3[k] * x;
+        const x = samples[idx]!;
+        v1 += k1[k]! * x;
+        v2 += k2[k]! * x;
+        v3 += k3[k]! * x;
       }
     }
     local = Math.max(local, Math.abs(v1), Math.abs(v2), Math.abs(v3));
@@ -238,7 +238,7 @@ export function samplePeak(channels: Channels): number {
   let peak = 0;
   for (const ch of channels) {
     for (let i = 0; i < ch.length; i++) {
-      const v = Math.abs(ch[i]);
+      const v = Math.abs(ch[i]!);
       if (v > peak) peak = v;
     }
   }
@@ -300,6 +300,6 @@ export function normalisingGain(
 /** Multiplies every sample of `channels` by `gain`, in place. */
 export function applyGain(channels: Channels, gain: number): void {
   for (const ch of channels) {
-    for (let i = 0; i < ch.length; i++) ch[i] *= gain;
+    for (let i = 0; i < ch.length; i++) ch[i]! *= gain;
   }
 }
