@@ -8,9 +8,11 @@ type Handler = (payload?: unknown) => void;
 
 /**
  * A stand-in for the AdMob plugin: records calls, lets the test fire its events.
- * Like the iOS plugin (AdMobPlugin.swift), its executors know the app's view
- * controller only once initialize() has run: the consent form rejects with
- * "No ViewController" before, and a banner or interstitial is silently dropped.
+ * Like the iOS plugin (AdMobPlugin.swift), its executors know the plugin only
+ * once initialize() has run: before it the consent form rejects with "No
+ * ViewController", a banner's call is never answered, and an interstitial
+ * loads but none of its events reach the page. The form itself is refused
+ * when the SDK said none is available.
  */
 function fakeAdMob(consent: Partial<AdmobConsentInfo> = {}) {
   const handlers = new Map<string, Handler[]>();
@@ -23,9 +25,10 @@ function fakeAdMob(consent: Partial<AdmobConsentInfo> = {}) {
     requestConsentInfo: vi.fn(async () => info),
     showConsentForm: vi.fn(async () => {
       if (!initialized) throw new Error('No ViewController');
+      if (!info.isConsentFormAvailable) throw new Error('Consent Form not available');
       return { ...info, status: 'OBTAINED', canRequestAds: true } as AdmobConsentInfo;
     }),
-    prepareInterstitial: vi.fn(async (o: { adId: string }) => (initialized ? { adUnitId: o.adId } : new Promise<never>(() => undefined))),
+    prepareInterstitial: vi.fn(async (o: { adId: string }) => ({ adUnitId: o.adId })),
     showInterstitial: vi.fn(async () => undefined),
     showBanner: vi.fn(async () => (initialized ? undefined : new Promise<never>(() => undefined))),
     removeBanner: vi.fn(async () => undefined),
@@ -34,7 +37,9 @@ function fakeAdMob(consent: Partial<AdmobConsentInfo> = {}) {
       return { remove: async () => undefined };
     }),
   };
-  const fire = (event: string, payload?: unknown) => handlers.get(event)?.forEach((f) => f(payload));
+  const fire = (event: string, payload?: unknown) => {
+    if (initialized) handlers.get(event)?.forEach((f) => f(payload));
+  };
   return { plugin, asPlugin: plugin as unknown as AdMobPlugin, fire };
 }
 
