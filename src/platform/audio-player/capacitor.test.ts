@@ -39,6 +39,23 @@ describe('the media notification over the plugin', () => {
     });
   });
 
+  it('hands the plugin the cover bytes the player holds, without fetching its blob: address', async () => {
+    // The app's CSP (connect-src 'self') refuses a fetch of a blob: address, as this stand-in does.
+    const refused = vi.fn(async () => {
+      throw new TypeError('Failed to fetch: refused by the Content-Security-Policy');
+    });
+    vi.stubGlobal('fetch', refused);
+    vi.stubGlobal('MediaMetadata', undefined);
+    const { plugin, asPlugin } = fakeMediaSession();
+    const player = new WebAudioPlayer('p', { createAudio: () => document.createElement('audio'), session: pluginSession(asPlugin), baseUri: 'https://localhost/' });
+    void player.open([{ kind: 'asset', path: 'downloaded_assets/a.mp3', cached: false, metadata: { id: '1', title: 'Quiver sound 1' } }], { startIndex: 0, autoStart: false } as OpenSettings);
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+    player.setArtwork('downloaded_assets/a.mp3', jpeg);
+    await vi.waitFor(() => expect(plugin.setMetadata).toHaveBeenLastCalledWith(expect.objectContaining({ artwork: [{ src: 'data:image/jpeg;base64,/9j/4AAQSkY=' }] })));
+    expect(refused).not.toHaveBeenCalled();
+    player.dispose();
+  });
+
   it('drops a cover that finishes converting after the next track was described', async () => {
     const { plugin, asPlugin } = fakeMediaSession();
     let finish: (v: string) => void = () => undefined;

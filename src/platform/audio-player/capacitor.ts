@@ -2,7 +2,7 @@ import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { AudioSessionPlugin } from 'audio-session';
 import { log } from '../../lib/log';
 import type { AudioPlayer, AudioPlayerService, OpenSettings, PlayerItem } from './index';
-import { WebAudioPlayer, browserEnvironment, type WebAudioEnvironment } from './web';
+import { WebAudioPlayer, browserEnvironment, coverPicture, type WebAudioEnvironment } from './web';
 
 /**
  * The native shell plays through the web view's audio element, as the web
@@ -13,9 +13,14 @@ import { WebAudioPlayer, browserEnvironment, type WebAudioEnvironment } from './
  * player pauses and resumes as its open settings ask.
  */
 
-/** The plugin cannot read blob: addresses; a data: address carries the cover itself. */
-async function blobToDataUrl(src: string): Promise<string> {
-  const blob = await (await fetch(src)).blob();
+/**
+ * The plugin cannot read blob: addresses; a data: address carries the cover
+ * itself. The bytes come from the player that made the address, not from a
+ * fetch of it, which the app's CSP (connect-src) would refuse.
+ */
+async function coverToDataUrl(src: string): Promise<string> {
+  const blob = coverPicture(src);
+  if (!blob) throw new Error('The cover was let go before it was sent');
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -25,7 +30,7 @@ async function blobToDataUrl(src: string): Promise<string> {
 }
 
 /** The document's MediaSession interface, as far as the player uses it, over the plugin. */
-export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: string) => Promise<string> = blobToDataUrl): MediaSession {
+export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: string) => Promise<string> = coverToDataUrl): MediaSession {
   let metadata: MediaMetadata | null = null;
   let playbackState: MediaSessionPlaybackState = 'none';
   let metadataSeq = 0;
