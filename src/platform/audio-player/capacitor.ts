@@ -29,12 +29,43 @@ async function coverToDataUrl(src: string): Promise<string> {
   });
 }
 
+export type ShellPlatform = 'android' | 'ios';
+
+type PressDetails = { action?: string; seekTime?: number | null };
+
+/**
+ * How each native side of the plugin reports a press of a notification or
+ * lock-screen button. Android keeps the call of setActionHandler and answers
+ * it at every press (a call without a handler takes the button away again).
+ * iOS receives setActionHandler as a plain call, so the handler never
+ * reaches it: it adds a command target at every call, which cannot be
+ * removed, sends each press as an "actionHandler" event, and refuses seekto.
+ */
+const NATIVE_ACTIONS: Record<ShellPlatform, { readonly refused: readonly string[]; readonly removable: boolean; readonly pressEvents: boolean }> = {
+  android: { refused: [], removable: true, pressEvents: false },
+  ios: { refused: ['seekto'], removable: false, pressEvents: true },
+};
+
 /** The document's MediaSession interface, as far as the player uses it, over the plugin. */
-export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: string) => Promise<string> = coverToDataUrl): MediaSession {
+export function pluginSession(plugin: MediaSessionPlugin, platform: ShellPlatform, toDataUrl: (src: string) => Promise<string> = coverToDataUrl): MediaSession {
   let metadata: MediaMetadata | null = null;
   let playbackState: MediaSessionPlaybackState = 'none';
   let metadataSeq = 0;
   const report = (what: string) => (e: unknown) => log(`Media notification ${what} failed:`, e);
+  const native = NATIVE_ACTIONS[platform];
+
+  // The page's handlers; the plugin hears of an action only when it gains or loses its button.
+  const handlers = new Map<string, MediaSessionActionHandler>();
+  const registered = new Set<string>();
+  const press = (d: PressDetails) => {
+    const action = d.action as MediaSessionAction | undefined;
+    if (action) handlers.get(action)?.({ action, seekTime: d.seekTime ?? undefined });
+  };
+  if (native.pressEvents) {
+    // The plugin's type leaves its events out.
+    const events = plugin as unknown as { addListener(event: string, f: (d: PressDetails) => void): Promise<unknown> };
+    events.addListener('actionHandler', press).catch(report('button listener'));
+  }
 
   const publish = async (m: MediaMetadata | null) => {
     const seq = ++metadataSeq;
@@ -61,9 +92,13 @@ export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: strin
       plugin.setPlaybackState({ playbackState: state }).catch(report('state'));
     },
     setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
-      // The plugin knows the actions the player registers: play, pause, previous, next, stop and seek.
-      const forward = handler && ((d: { seekTime?: number | null }) => handler({ action, seekTime: d.seekTime ?? undefined }));
-      plugin.setActionHandler({ action: action as never }, forward).catch(report(`action ${action}`));
+      if (handler) handlers.set(action, handler);
+      else handlers.delete(action);
+      const wanted = handler !== null;
+      if (native.refused.includes(action) || wanted === registered.has(action) || (!wanted && !native.removable)) return;
+      if (wanted) registered.add(action);
+      else registered.delete(action);
+      plugin.setActionHandler({ action: action as never }, wanted ? (d) => press({ ...d, action }) : null).catch(report(`action ${action}`));
     },
     setPositionState(state?: MediaPositionState) {
       plugin.setPositionState({ ...state }).catch(report('position'));
@@ -152,8 +187,8 @@ export class AudioSessionFollower {
   }
 }
 
-export function capacitorAudioPlayerService(mediaSession: MediaSessionPlugin, audioSession: AudioSessionPlugin): AudioPlayerService {
-  const session = pluginSession(mediaSession);
+export function capacitorAudioPlayerService(mediaSession: MediaSessionPlugin, audioSession: AudioSessionPlugin, platform: ShellPlatform): AudioPlayerService {
+  const session = pluginSession(mediaSession, platform);
   const follower = new AudioSessionFollower(audioSession);
   return { createPlayer: (id): AudioPlayer => new ShellAudioPlayer(id, { ...browserEnvironment(), session }, follower) };
 }
