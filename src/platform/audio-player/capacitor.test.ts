@@ -171,11 +171,16 @@ describe('following the audio session', () => {
     audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false }, playInBackground: true,
   } as const satisfies OpenSettings;
 
-  /** A player whose playing flag follows its pause and play, and a plugin whose events the test fires. */
+  /**
+   * A player whose playing flag follows its pause and play, and which asks
+   * the follower before it starts as the shell's player does; a plugin whose
+   * events the test fires. `order` shows focus requests against starts.
+   */
   function setUp(settings: OpenSettings = SETTINGS) {
     const events = new Map<string, (e: never) => void>();
+    const order: string[] = [];
     const plugin = {
-      activate: vi.fn(async (_: unknown) => undefined),
+      activate: vi.fn(async (_: unknown) => void order.push('focus')),
       deactivate: vi.fn(async (_: unknown) => undefined),
       addListener: vi.fn(async (name: string, f: (e: never) => void) => {
         events.set(name, f);
@@ -187,20 +192,28 @@ describe('following the audio session', () => {
       isPlaying: new Value(false),
       state: new Value<PlayerState>('pause'),
       pause: vi.fn(async () => player.isPlaying.set(false)),
-      playOrPause: vi.fn(async () => player.isPlaying.set(!player.isPlaying.state)),
+      playOrPause: vi.fn(async () => {
+        if (player.isPlaying.state) return player.isPlaying.set(false);
+        await follower.starting(asPlayer);
+        order.push('sound');
+        player.isPlaying.set(true);
+      }),
     };
+    const asPlayer = player as unknown as AudioPlayer & { settings: OpenSettings | null };
     const follower = new AudioSessionFollower(plugin as unknown as AudioSessionPlugin);
-    follower.follow(player as unknown as AudioPlayer & { settings: OpenSettings | null });
+    follower.follow(asPlayer);
     const fire = (name: string, e: object) => events.get(name)!(e as never);
-    return { plugin, player, fire };
+    return { plugin, player, fire, order };
   }
 
-  it('holds the session while the player sounds and lets it go without resuming others when it stops', () => {
-    const { plugin, player } = setUp();
-    player.isPlaying.set(true);
-    player.isPlaying.set(false);
-    player.isPlaying.set(true);
-    expect(plugin.activate).toHaveBeenCalledExactlyOnceWith({ requestFocus: true, respectSilentMode: false });
+  it('asks for the focus before every start, also after another app took it during a pause, and gives it up at stop', async () => {
+    const { plugin, player, fire, order } = setUp();
+    await player.playOrPause();
+    await player.playOrPause();
+    fire('interruption', { phase: 'began', shouldResume: false });
+    await player.playOrPause();
+    expect(order).toEqual(['focus', 'sound', 'focus', 'sound']);
+    expect(plugin.activate).toHaveBeenLastCalledWith({ requestFocus: true, respectSilentMode: false });
     player.state.set('stop');
     expect(plugin.deactivate).toHaveBeenCalledExactlyOnceWith({ resumeOthers: false });
   });
@@ -210,13 +223,14 @@ describe('following the audio session', () => {
     ['another app taking over for good', [['interruption', { phase: 'began' }], ['interruption', { phase: 'ended', shouldResume: false }]], false],
     ['headphones unplugged and plugged in again', [['headphones', { connected: false }], ['headphones', { connected: true }]], true],
     ['headphones unplugged, then an interruption ending', [['headphones', { connected: false }], ['interruption', { phase: 'ended', shouldResume: true }]], false],
-  ] as const)('pauses for %s and resumes only where it should', (_, events, resumed) => {
+  ] as const)('pauses for %s and resumes only where it should', async (_, events, resumed) => {
     const { player, fire } = setUp();
     player.isPlaying.set(true);
     fire(events[0][0], events[0][1]);
     expect(player.pause).toHaveBeenCalledOnce();
     expect(player.isPlaying.state).toBe(false);
     fire(events[1][0], events[1][1]);
+    await settle();
     expect(player.isPlaying.state).toBe(resumed);
   });
 

@@ -107,11 +107,11 @@ export function pluginSession(plugin: MediaSessionPlugin, platform: ShellPlatfor
   return session as unknown as MediaSession;
 }
 
-/** A player that remembers the settings its playlist was opened with. */
+/** A player that remembers the settings its playlist was opened with, and asks for the audio focus before each start. */
 class ShellAudioPlayer extends WebAudioPlayer {
   settings: OpenSettings | null = null;
 
-  constructor(id: string, env: WebAudioEnvironment, follower: AudioSessionFollower) {
+  constructor(id: string, env: WebAudioEnvironment, private readonly follower: AudioSessionFollower) {
     super(id, env);
     follower.follow(this);
   }
@@ -119,6 +119,16 @@ class ShellAudioPlayer extends WebAudioPlayer {
   override open(items: readonly PlayerItem[], settings: OpenSettings): Promise<void> {
     this.settings = settings;
     return super.open(items, settings);
+  }
+
+  protected override async load(item: PlayerItem, play: boolean): Promise<void> {
+    if (play) await this.follower.starting(this);
+    return super.load(item, play);
+  }
+
+  protected override async resume(): Promise<void> {
+    await this.follower.starting(this);
+    return super.resume();
   }
 }
 
@@ -128,6 +138,12 @@ class ShellAudioPlayer extends WebAudioPlayer {
  * (a call, another app) when `audioFocus.resumeAfterInterruption`, and for
  * headphones unplugged and plugged in again with `pauseOnUnplugResumeOnPlug`.
  * A pause of its own is undone only while the user has not played since.
+ *
+ * The focus is asked for before every start of playback, not once: another
+ * app may have taken it during a pause, and playing again takes it back. It
+ * is given up when the player stops. The request goes out before the web
+ * view starts its element, so that the web view's own request comes after
+ * ours (the audio-session plugin tells that one from another app's).
  */
 export class AudioSessionFollower {
   private player: (AudioPlayer & { settings: OpenSettings | null }) | null = null;
@@ -145,12 +161,6 @@ export class AudioSessionFollower {
       if (!player.isPlaying.state) return;
       this.player = player;
       this.pausedBy = null;
-      const settings = player.settings;
-      if (this.active || !settings) return;
-      this.active = settings;
-      this.plugin
-        .activate({ requestFocus: settings.audioFocus.request, respectSilentMode: settings.respectSilentMode })
-        .catch((e: unknown) => log('Audio session not activated:', e));
     });
     player.state.subscribe(() => {
       if (player.state.state !== 'stop' || this.player !== player || !this.active) return;
@@ -159,6 +169,17 @@ export class AudioSessionFollower {
       this.pausedBy = null;
       this.plugin.deactivate({ resumeOthers: resumeOthersWhenDone }).catch((e: unknown) => log('Audio session not deactivated:', e));
     });
+  }
+
+  /** Called before `player` starts sounding; playback goes on even when the system refuses the focus. */
+  async starting(player: AudioPlayer & { settings: OpenSettings | null }): Promise<void> {
+    const settings = player.settings;
+    if (!settings) return;
+    this.player = player;
+    this.active = settings;
+    await this.plugin
+      .activate({ requestFocus: settings.audioFocus.request, respectSilentMode: settings.respectSilentMode })
+      .catch((e: unknown) => log('Audio session not activated:', e));
   }
 
   private interruption(phase: 'began' | 'ended', shouldResume: boolean): void {
