@@ -237,7 +237,7 @@ describe('audio page', () => {
 describe('sleep timer', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('counts a picked duration down after "Ok", pauses on the tick after zero, and survives leaving the page', async () => {
+  it('counts a picked duration down after "Ok", and a countdown left behind still pauses while a reopened page starts fresh', async () => {
     const first = mount();
     const player = await openedPlayer();
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
@@ -252,10 +252,13 @@ describe('sleep timer', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(player.isPlaying.state).toBe(true);
     mount();
-    expect(await screen.findByText('0 min : 0 sec')).toBeTruthy();
+    const fresh = await screen.findByRole('button', { name: 'Sleep timer' });
+    expect(fresh.textContent).toBe('Sleep timer');
     act(() => vi.advanceTimersByTime(1000));
     expect(player.isPlaying.state).toBe(false);
-    expect(screen.getByRole('button', { name: 'Sleep timer' }).textContent).toBe('Sleep timer');
+    // The fresh screen's button opens the sheet rather than stopping the old countdown.
+    await userEvent.click(fresh);
+    expect(screen.getByRole('group', { name: 'Sleep timer duration' })).toBeTruthy();
   });
 
   it('starts nothing on "Ok" before the picker moved, and stops without pausing when tapped while running', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { AudioPlayerPage } from '../model';
+import { hasFeature, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
@@ -8,6 +8,7 @@ import { trackCache } from '../platform/track-cache';
 import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
+import { bindNowPlaying } from './nowPlaying';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
@@ -26,6 +27,8 @@ const browserDeps: AudioScreenDeps = {
 export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlayerPage; deps?: AudioScreenDeps }) {
   const player = useMemo(() => playerRegistry().player(page.route), [page.route]);
   useEffect(() => playerRegistry().disposeOthers(page.route), [page.route]);
+  // The binding lives as long as the player, which plays on after this view is gone.
+  const barBinding = useMemo(() => (hasFeature(page, 'nowPlayingBar') ? bindNowPlaying(page, player) : null), [page, player]);
   const snackbar = useSnackbar();
   const [dialog, setDialog] = useState<SetAsDialogState | null>(null);
 
@@ -47,7 +50,7 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>
-      <AudioPlayerScreen page={page} player={player} deps={deps} />
+      <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
       <SetAsDialog state={dialog} onClose={() => setDialog(null)} keepClip={ringtonePlatform().keepClip} />
     </RegularPageShell>
   );

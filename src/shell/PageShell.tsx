@@ -16,6 +16,7 @@ import { searchEngine } from './searchEngine';
 import type { searchPages } from './searchPages';
 import { SearchModeController, SearchResultsModel, SearchScopeContext, useSearchScope as useSearchScopeSafe, type SearchScope } from './searchState';
 import { SearchResultsView } from './SearchResultsView';
+import { NowPlayingSlot } from './NowPlayingBar';
 import { SAFE_AREA, SIDE_MARGINS, SIDE_PADDING } from './safeArea';
 
 type SearchPair = { readonly mode: SearchModeController; readonly results: SearchResultsModel };
@@ -114,13 +115,11 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
           color: css(record.colorScheme.onBackground),
         }}
       >
-        {/* Without a banner, the page's own content ends above the bottom inset (the home indicator). */}
-        <main style={{
-          flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative',
-          marginBottom: banner == null ? SAFE_AREA.bottom : 0,
-        }}>
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           {children}
         </main>
+        {/* Without a banner, the page's own content ends above the bottom inset (the home indicator). */}
+        <NowPlayingSlot route={page.route} aboveBanner={banner != null} />
         {banner != null && (
           <aside
             aria-label="Advertisement area"

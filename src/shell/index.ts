@@ -12,3 +12,5 @@ export { SearchModeController, SearchResultsModel, useSearchScope, type SearchSc
 export { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar';
 export { useRouteNavigator, useIsTopPage } from '../navigation';
 export { useAppConfig, readAppConfig } from '../app';
+export { nowPlaying, NowPlayingRegistry, type NowPlayingEntry, type NowPlayingSource } from './nowPlaying';
+export { NOW_PLAYING_BAR_HEIGHT } from './NowPlayingBar';

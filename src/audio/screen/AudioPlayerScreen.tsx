@@ -43,7 +43,7 @@ export function nextShownCover(shown: TrackMetadata | null, state: CoverState, c
   return state.kind === 'CoverLoaded' ? state.metadata : null;
 }
 
-function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player: AudioPlayer): TrackMetadata | null {
+function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player: AudioPlayer, onCover?: CoverListener): TrackMetadata | null {
   const state = useHolderState(loader);
   const path = current?.item.path;
   const [shown, setShown] = useState<TrackMetadata | null>(null);
@@ -51,10 +51,15 @@ function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player
   if (next !== shown) setShown(next);
   useEffect(() => {
     if (path === undefined || answerPath(state) !== path) return;
-    player.setArtwork(path, state.kind === 'CoverLoaded' ? (state.metadata.picture ?? null) : null);
-  }, [state, path, player]);
+    const picture = state.kind === 'CoverLoaded' ? (state.metadata.picture ?? null) : null;
+    player.setArtwork(path, picture);
+    onCover?.(path, picture);
+  }, [state, path, player, onCover]);
   return shown;
 }
+
+/** Told of each track's cover once it is known (null: the track has none). */
+export type CoverListener = (path: string, picture: Uint8Array | null) => void;
 
 const FADE = '500ms cubic-bezier(0, 0, 0.58, 1)';
 
@@ -83,7 +88,7 @@ function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void })
   );
 }
 
-export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps }) {
+export function AudioPlayerScreen({ page, player, deps, onCover }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps; onCover?: CoverListener }) {
   const record = useThemeRecord();
   const actions = usePlayerActions(player);
   const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos, { keep: deps.keepTrack })));
@@ -113,7 +118,7 @@ export function AudioPlayerScreen({ page, player, deps }: { page: AudioPlayerPag
     const c = player.current.state;
     if (itemKey !== null && c) void cover.load(c);
   }, [itemKey, cover, player]);
-  const shown = useShownCover(cover, current, player);
+  const shown = useShownCover(cover, current, player, onCover);
 
   const picture = current ? shown?.picture : undefined;
   const [readyPath, setReadyPath] = useState<string | undefined>(undefined);

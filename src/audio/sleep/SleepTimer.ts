@@ -14,9 +14,10 @@ const realTicker: Ticker = {
 };
 
 /**
- * Pauses a player after a chosen time. It belongs to the player, not to the
- * screen, so a countdown keeps running (and is shown again) after the page
- * is left and opened again.
+ * Pauses a player after a chosen time. One belongs to each shown audio
+ * screen: a page opened again starts with a fresh timer, while a countdown
+ * left running by an earlier screen keeps ticking unseen and still pauses
+ * the player when it reaches zero.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
   /** The last duration picked, in whole seconds; kept after a countdown. */
@@ -56,15 +57,9 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   }
 }
 
-const timers = new WeakMap<AudioPlayer, SleepTimer>();
-
+/** A fresh timer for one screen of the player. */
 export function sleepTimerFor(player: AudioPlayer): SleepTimer {
-  let t = timers.get(player);
-  if (!t) {
-    t = new SleepTimer(() => void player.pause());
-    timers.set(player, t);
-  }
-  return t;
+  return new SleepTimer(() => void player.pause());
 }
 
 /** The running label: "1 hours : 5 min : 0 sec", or "4 min : 59 sec" under an hour. */

@@ -11,7 +11,8 @@ import { ICONS } from '../glyphs';
 import { countdownLabel, sleepTimerFor, type SleepTimer } from './SleepTimer';
 
 export function SleepTimerButton({ player }: { player: AudioPlayer }) {
-  const timer = sleepTimerFor(player);
+  // Created once per mounted screen and never stopped on unmount: see SleepTimer.
+  const [timer] = useState(() => sleepTimerFor(player));
   const state = useHolderState(timer);
   const record = useThemeRecord();
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -94,6 +94,7 @@ function audioPage(route: string, title: string, subtitle: string, icon: IconSpe
     playerFlagB: true,
     setAsNotificationAllowed: true,
     setAsAlarmAllowed: false,
+    features: { nowPlayingBar: true },
   };
 }
 

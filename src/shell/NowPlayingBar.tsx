@@ -1,0 +1,114 @@
+import { useEffect, useMemo, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Stop from '@mui/icons-material/Stop';
+import { useHolderState } from '../lib/observable';
+import { navigationService, useRouteNavigator } from '../navigation';
+import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../theme';
+import { nowPlaying, type NowPlayingEntry } from './nowPlaying';
+import { SAFE_AREA, SIDE_PADDING } from './safeArea';
+
+/** The bar's height without the bottom inset; pages lose this much of their content area while it shows. */
+export const NOW_PLAYING_BAR_HEIGHT = 56;
+
+/** Whether a pointer (finger, pen, mouse button) is down anywhere in the document. */
+function usePointerDown(): boolean {
+  const [down, setDown] = useState(false);
+  useEffect(() => {
+    const press = () => setDown(true);
+    const lift = () => setDown(false);
+    window.addEventListener('pointerdown', press, true);
+    window.addEventListener('pointerup', lift, true);
+    window.addEventListener('pointercancel', lift, true);
+    return () => {
+      window.removeEventListener('pointerdown', press, true);
+      window.removeEventListener('pointerup', lift, true);
+      window.removeEventListener('pointercancel', lift, true);
+    };
+  }, []);
+  return down;
+}
+
+/**
+ * The entry the bar of the page at `route` shows. It appears and goes only
+ * while no pointer is down, so that the content above it does not move
+ * under a finger mid-tap; what it shows may change at any time.
+ */
+export function useNowPlayingOn(route: string): NowPlayingEntry | null {
+  const entries = useHolderState(nowPlaying());
+  const wanted = entries.find((e) => e.source.page.route !== route) ?? null;
+  const down = usePointerDown();
+  const [shown, setShown] = useState(wanted !== null);
+  // The last entry shown, kept on screen while a finger holds the bar's going back.
+  const [held, setHeld] = useState(wanted);
+  if (wanted !== null && wanted !== held) setHeld(wanted);
+  if (!down && shown !== (wanted !== null)) setShown(wanted !== null);
+  return shown ? (wanted ?? held) : null;
+}
+
+function Cover({ bytes }: { bytes: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img src={url} alt="" width={40} height={40} style={{ objectFit: 'cover', borderRadius: 4, display: 'block' }} />;
+}
+
+/**
+ * A slim bar above the banner with what plays for another page: its cover
+ * (or that page's icon), the title (a tap opens the page), Pause/Play and
+ * Stop. It draws nothing while nothing plays elsewhere.
+ */
+export function NowPlayingBar({ entry, aboveBanner }: { entry: NowPlayingEntry; aboveBanner: boolean }) {
+  const record = useThemeRecord();
+  const navigator = useRouteNavigator();
+  const { source } = entry;
+  const fg = record.colorScheme.onSurface;
+  const title = textCss(record.textTheme.subtitle2);
+  const caption = textCss(record.textTheme.caption);
+  return (
+    <section
+      aria-label="Now playing"
+      style={{
+        flexShrink: 0, boxSizing: 'content-box', height: NOW_PLAYING_BAR_HEIGHT,
+        paddingBottom: aboveBanner ? 0 : SAFE_AREA.bottom, ...SIDE_PADDING,
+        display: 'flex', alignItems: 'center', gap: 4,
+        backgroundColor: css(record.colorScheme.surface), color: css(fg),
+        borderTop: `1px solid ${css(withOpacity(fg, 0.12))}`,
+      }}
+    >
+      <ButtonBase
+        onClick={() => navigationService().push(navigator, source.page)}
+        aria-label={`${source.title}, open ${source.page.title}`}
+        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: '12px', pl: '12px', textAlign: 'start' }}
+      >
+        <span style={{ width: 40, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {source.cover ? <Cover bytes={source.cover} /> : <Glyph spec={source.page.icon} size={24} />}
+        </span>
+        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...title, color: css(fg), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{source.title}</span>
+          <span style={{ ...caption, color: css(withOpacity(fg, 0.7)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {source.page.title}
+          </span>
+        </span>
+      </ButtonBase>
+      <IconButton aria-label={source.playing ? 'Pause' : 'Play'} onClick={source.playing ? source.pause : source.play} color="inherit">
+        {source.playing ? <Pause aria-hidden /> : <PlayArrow aria-hidden />}
+      </IconButton>
+      <IconButton aria-label="Stop" onClick={source.stop} color="inherit" sx={{ mr: '4px' }}>
+        <Stop aria-hidden />
+      </IconButton>
+    </section>
+  );
+}
+
+/**
+ * The space between a page's content and its banner (or the screen's bottom
+ * edge): the now-playing bar while something plays for another page, and
+ * without a banner the bottom inset, which the bar takes into its own padding.
+ */
+export function NowPlayingSlot({ route, aboveBanner }: { route: string; aboveBanner: boolean }) {
+  const entry = useNowPlayingOn(route);
+  if (entry) return <NowPlayingBar entry={entry} aboveBanner={aboveBanner} />;
+  return aboveBanner ? null : <div aria-hidden style={{ flexShrink: 0, height: SAFE_AREA.bottom }} />;
+}

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { topPage, waitForApp } from '../helpers';
+
+// The listener's controls Rain Sounds switches on: the now-playing bar on every other page,
+// a second tap that pauses, repeat and favourites.
+
+const LIGHT_RAIN = '/audioplayer_1733900250_1c2d3e4f5a';
+const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
+const audioEl = (page: Page) => page.locator(`audio[data-player-id="${LIGHT_RAIN}"]`);
+const media = <T,>(page: Page, read: (a: HTMLAudioElement) => T) => audioEl(page).evaluate(read);
+const bar = (page: Page) => topPage(page).getByRole('region', { name: 'Now playing' });
+
+/** Opens "Light rain" from the dashboard's tile, as a listener gets there. */
+async function openLightRain(page: Page) {
+  await page.goto('./');
+  await expect(heading(page, 'How to use')).toBeVisible();
+  await waitForApp(page);
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'Rain Sounds', exact: true }).click();
+  await expect(heading(page, 'Rain Sounds')).toBeVisible();
+  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Light rain/ }).click();
+  await expect(heading(page, 'Light rain')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Drizzle' })).toBeVisible();
+  return topPage(page);
+}
+
+async function expectSounding(page: Page) {
+  const t0 = await media(page, (a) => a.currentTime);
+  await expect.poll(() => audioEl(page).evaluate((a: HTMLAudioElement, t) => !a.paused && a.currentTime > t, t0)).toBe(true);
+}
+
+test('the now-playing bar follows the clip to the dashboard: Pause, Play, Stop, and its title opens the page', async ({ page }) => {
+  const screen = await openLightRain(page);
+  await expect(screen.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectSounding(page);
+
+  await page.goBack();
+  await expect(heading(page, 'Rain Sounds')).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  await expect(bar(page).getByText('Drizzle', { exact: true })).toBeVisible();
+  // It sits above the banner, and the page's content ends above it.
+  const [barBox, bannerBox, gridBox] = await Promise.all([
+    bar(page).boundingBox(),
+    topPage(page).getByRole('complementary', { name: 'Advertisement area' }).boundingBox(),
+    topPage(page).locator('main').boundingBox(),
+  ]);
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(bannerBox!.y + 0.5);
+  expect(gridBox!.y + gridBox!.height).toBeLessThanOrEqual(barBox!.y + 0.5);
+
+  await bar(page).getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(() => media(page, (a) => a.paused)).toBe(true);
+  await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expectSounding(page);
+
+  await bar(page).getByRole('button', { name: 'Stop' }).click();
+  await expect(bar(page)).toHaveCount(0);
+  await expect.poll(() => media(page, (a) => a.paused && a.currentTime === 0)).toBe(true);
+
+  // Played again and left again, the bar's title leads back to the page.
+  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Light rain/ }).click();
+  await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expectSounding(page);
+  await page.goBack();
+  await bar(page).getByRole('button', { name: /^Drizzle, open Light rain/ }).click();
+  await expect(heading(page, 'Light rain')).toBeVisible();
+  await expect(topPage(page).getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+  expect(await media(page, (a) => !a.paused)).toBe(true);
+});
