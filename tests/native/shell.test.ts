@@ -86,7 +86,7 @@ describe('the Android project after sync', () => {
   it('builds the media-session plugin with our patch: a headset button after playback ended no longer stops the app', () => {
     // Gradle builds the plugin from node_modules, where npm's postinstall applied patches/ (patch-package).
     const service = read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
-    const start = /public int onStartCommand\([\s\S]*?\n    \}/.exec(service)?.[0] ?? '';
+    const start = /public int onStartCommand\([\s\S]*?\n {4}\}/.exec(service)?.[0] ?? '';
     expect(start).toContain('Intent.ACTION_MEDIA_BUTTON.equals(intent.getAction())');
     expect(/private void stopAfterMediaButton[\s\S]*?startForeground\(NOTIFICATION_ID[\s\S]*?stopSelf\(startId\)/.test(service)).toBe(true);
     expect(json('package.json').scripts.postinstall).toBe('patch-package');
