@@ -104,6 +104,9 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       environment: 'jsdom',
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
+      // The whole suite runs beside other builds on a shared machine, where a test that takes
+      // a second alone can take well over the default 5 s.
+      testTimeout: 30_000,
     },
   };
 });
