@@ -20,7 +20,8 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
   const media = ["'self'", 'blob:', 'data:', ...description.mediaOrigins(settings)].join(' ');
   const policy = [
     "default-src 'self'",
-    `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    // WebAssembly (the ringtone studio's encoders) may compile; JavaScript eval stays refused.
+    `script-src 'self' 'wasm-unsafe-eval'${dev ? " 'unsafe-inline'" : ''}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     `media-src ${media}`,
