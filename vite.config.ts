@@ -28,8 +28,8 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
     "font-src 'self' data:",
     `connect-src ${connect}`,
     "worker-src 'self' blob:",
-    // Documents of the app, and web pages their links lead to (https only).
-    "frame-src 'self' https:",
+    // Documents of the app only: the HTML page's frame never shows another site (it opens outside the app).
+    "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
