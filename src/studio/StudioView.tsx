@@ -30,6 +30,8 @@ import { cut, JOIN_SECONDS } from './samples';
 import { Waveform } from './Waveform';
 
 export const CLIP_UNREADABLE = 'This clip could not be read';
+/** The performance measure of each file made, from the press to the encoded bytes. */
+const FILE_MEASURE = 'ringtone studio: file made';
 const PEAK_BUCKETS = 600;
 /** Quiet time after a change before the result is measured again (and the choices stored). */
 const SETTLE_MS = 300;
@@ -203,8 +205,11 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
   /** Renders and encodes the file, with progress; null when cancelled or failed (the user was told). */
   const makeFile = async (label: string): Promise<Blob | null> => {
     setJob({ label, fraction: 0 });
+    const started = performance.now();
     try {
       const r = await maker.render(selection(choices), clip.sampleRate, renderPart(choices), platform.container, (fraction) => setJob({ label, fraction }));
+      // For the benchmark (and a profiler): how long making the file took.
+      performance.measure(FILE_MEASURE, { start: started, end: performance.now() });
       setFigures(r.figures);
       return new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type: MIME[platform.container] });
     } catch (e) {
