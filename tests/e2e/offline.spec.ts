@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
-import { ROUTES, openApp, topPage } from './helpers';
+import { ROUTES, openApp, topPage, waitForApp } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -31,6 +31,8 @@ async function reloadOffline(page: Page, context: BrowserContext) {
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  // The heading is in the built page: a tap lands only once the app has taken it over.
+  await waitForApp(page);
 }
 
 test('after one visit the app reloads offline, opens every page and plays a clip', async ({ page, context }) => {

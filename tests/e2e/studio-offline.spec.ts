@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { ROUTES, openApp, topPage } from './helpers';
+import { ROUTES, openApp, topPage, waitForApp } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,6 +12,7 @@ test('after one visit the studio opens offline, renders and saves', async ({ pag
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  await waitForApp(page);
 
   // The studio's code, its worker and the encoder come from the precache; the page never ran them online.
   await page.goto(`./#${ROUTES.audio}/ringtone/2`);
