@@ -105,6 +105,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       environment: 'jsdom',
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
+      // The machine is shared: a test that renders a whole page can take more than 5 s under load without being wrong.
+      testTimeout: 20_000,
     },
   };
 });

@@ -284,7 +284,7 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
         start={choices.start}
         end={choices.end}
         onSelect={(start, end) => update({ start: tenths(start), end: tenths(end) })}
-        playHead={playHead}
+        playHead={preview ? playHead : null}
         colours={colours}
       />
       <Slider

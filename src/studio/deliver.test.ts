@@ -14,7 +14,7 @@ describe('what the studio ends with', () => {
     const { platform } = testRingtone('success', canSetSystemSounds);
     const shareMade = vi.fn(async () => {});
     expect(studioPlatform(facts, { ...platform, shareMade })).toEqual({ canSet, canSave, share: shareMade, container, maxLength });
-    expect(studioPlatform(facts, platform).share).toBeNull();
+    expect(studioPlatform(facts, platform)).toMatchObject({ share: null, canSave: canSave || facts.platform === 'ios' });
   });
 
   it.each([

@@ -38,7 +38,8 @@ export interface StudioPlatform {
 
 export function studioPlatform(facts: DeviceFacts, ringtone: RingtonePlatform): StudioPlatform {
   const share = ringtone.shareMade ?? null;
-  if (facts.platform === 'ios') return { canSet: false, canSave: false, share, container: 'm4r', maxLength: IOS_MAX_SECONDS };
+  // Without a share sheet (a browser that says it is on iOS) the file is saved instead.
+  if (facts.platform === 'ios') return { canSet: false, canSave: share === null, share, container: 'm4r', maxLength: IOS_MAX_SECONDS };
   if (facts.platform === 'android') return { canSet: ringtone.canSetSystemSounds, canSave: !ringtone.canSetSystemSounds, share, container: 'mp3', maxLength: MAX_SECONDS };
   return { canSet: false, canSave: true, share, container: 'mp3', maxLength: MAX_SECONDS };
 }

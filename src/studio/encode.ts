@@ -60,5 +60,28 @@ export async function encode(channels: readonly Float32Array[], sampleRate: numb
   }
   source.close();
   await output.finalize();
-  return new Uint8Array(output.target.buffer!);
+  const bytes = new Uint8Array(output.target.buffer!);
+  return container === 'm4r' ? asM4a(bytes) : bytes;
+}
+
+const ascii = (bytes: Uint8Array, at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+
+/**
+ * Marks an MP4 file as MPEG-4 audio: the file-type box names "M4A " as its
+ * brand (in place of the generic "isom"), as audio files made for phones'
+ * ringtone tools do. Same length, so nothing else in the file moves.
+ */
+export function asM4a(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 20 || ascii(bytes, 4) !== 'ftyp') return bytes;
+  const size = new DataView(bytes.buffer, bytes.byteOffset).getUint32(0);
+  const m4a = [0x4d, 0x34, 0x41, 0x20];
+  if (ascii(bytes, 8) === 'isom') bytes.set(m4a, 8);
+  // Compatible brands follow the minor version; the generic one becomes "M4A " as well.
+  for (let at = 16; at + 4 <= Math.min(size, bytes.length); at += 4) {
+    if (ascii(bytes, at) === 'isom') {
+      bytes.set(m4a, at);
+      break;
+    }
+  }
+  return bytes;
 }

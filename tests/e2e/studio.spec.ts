@@ -108,3 +108,51 @@ test('a clip that cannot be decoded says so and leaves the app working', async (
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
 });
+
+test('where the device is an iPhone, the studio makes an .m4r of at most 40 s (AAC in MP4)', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as { __SIMULATED_DEVICE__?: unknown }).__SIMULATED_DEVICE__ = { platform: 'ios' };
+  });
+  const studio = await openStudio(page);
+  // An alarm would last 60 s; iOS takes 40 at most, and the slider stops there.
+  await studio.getByRole('button', { name: 'Alarm' }).click();
+  const length = studio.getByRole('slider', { name: 'Length' });
+  await expect(length).toHaveAttribute('aria-valuemax', '40');
+  await expect(length).toHaveAttribute('aria-valuenow', '40');
+  await expect(studio.getByTestId('figures')).toContainText(/Length 40\.0 s · Loudness/);
+  // Headless Chromium has no share sheet, so the file is saved.
+  const download = page.waitForEvent('download');
+  await studio.getByRole('button', { name: 'Save' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Quiver sound 10 (alarm).m4r');
+  const bytes = await readFile((await file.path())!);
+  expect(bytes.subarray(4, 12).toString('latin1')).toBe('ftypM4A ');
+  const seconds = await page.evaluate(async (b64) => {
+    const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    return (await new OfflineAudioContext(1, 1, 44100).decodeAudioData(data.buffer)).duration;
+  }, bytes.toString('base64'));
+  expect(Math.abs(seconds - 40)).toBeLessThanOrEqual(0.1);
+});
+
+test('a file being made shows its progress and can be cancelled; Preview plays the result with a play head', async ({ page, context }) => {
+  // The encoder's code arrives late, so that making the file takes long enough to cancel.
+  await context.route('**/assets/mediabunny-mp3-encoder-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 10_000));
+    await route.continue().catch(() => {});
+  });
+  const studio = await openStudio(page);
+  await studio.getByRole('button', { name: 'Preview' }).click();
+  await expect(studio.getByTestId('play-head')).toBeVisible();
+  await studio.getByRole('button', { name: 'Stop' }).click();
+  await expect(studio.getByTestId('play-head')).toHaveCount(0);
+  await expect(studio.getByRole('button', { name: 'Preview' })).toBeVisible();
+
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await studio.getByRole('button', { name: 'Save' }).click();
+  await expect(studio.getByRole('progressbar', { name: 'Making the ringtone…' })).toBeVisible();
+  await studio.getByRole('button', { name: 'Cancel' }).click();
+  await expect(studio.getByRole('button', { name: 'Save' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(downloads).toBe(0);
+});
