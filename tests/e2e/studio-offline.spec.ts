@@ -1,14 +1,12 @@
 import { stat } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { ROUTES, openApp, topPage, waitForApp } from './helpers';
+import { ROUTES, offlineReady, openApp, topPage, waitForApp } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the studio opens offline, renders and saves', async ({ page, context }) => {
   await openApp(page);
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
-    .toBe('activated');
+  await offlineReady(page);
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
