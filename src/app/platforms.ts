@@ -71,7 +71,7 @@ async function chooseNative(platform: string): Promise<void> {
   setStatusBar(statusBar.capacitorStatusBar(StatusBar));
   setAdsPlatform(ads.capacitorAds(AdMob));
   setNativeReview(review.capacitorNativeReview(InAppReview, platform));
-  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession));
+  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession, platform === 'ios' ? 'ios' : 'android'));
   setAnalyticsChannel(analytics.capacitorAnalyticsChannel(AnalyticsBridge));
   const { Filesystem } = await import('@capacitor/filesystem');
   if (platform === 'ios') {

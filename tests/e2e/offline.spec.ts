@@ -26,7 +26,7 @@ async function reloadOffline(page: Page, context: BrowserContext) {
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
-  // The heading is in the built page: a tap lands only once the app has taken it over.
+  // The first page is in the HTML before the app takes it over: a tap counts only after that.
   await waitForApp(page);
 }
 
