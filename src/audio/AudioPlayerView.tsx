@@ -9,6 +9,8 @@ import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { bindNowPlaying } from './nowPlaying';
+import { MixModeTabs, useMixMode } from './mixer/MixModeTabs';
+import { MixScreen } from './mixer/MixScreen';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
@@ -46,11 +48,26 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       ),
     [player, snackbar],
   );
-  const extraActions = useMemo(() => [setAsAction(page, run)], [page, run]);
+  const mix = useMixMode(page, player);
+  // Set-as acts on the player's clip, which a mix has not.
+  const extraActions = useMemo(() => (mix?.mode === 'mix' ? [] : [setAsAction(page, run)]), [page, run, mix?.mode]);
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>
-      <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
+      {mix ? (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <MixModeTabs mode={mix.mode} onChange={mix.setMode} />
+          <div style={{ flex: '1 1 0', minHeight: 0 }}>
+            {mix.mode === 'mix' ? (
+              <MixScreen page={page} mix={mix.mix} />
+            ) : (
+              <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
+            )}
+          </div>
+        </div>
+      ) : (
+        <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
+      )}
       <SetAsDialog state={dialog} onClose={() => setDialog(null)} keepClip={ringtonePlatform().keepClip} />
     </RegularPageShell>
   );

@@ -9,6 +9,7 @@ import { ErrorPanel } from '../../shell';
 import { ICONS } from '../glyphs';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
+import { sleepTimerFor } from '../sleep/SleepTimer';
 import { AudioRepository, TrackListLoader } from '../tracks';
 import { ControlsRow } from './Controls';
 import { SeekBar } from './SeekBar';
@@ -176,7 +177,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       />
       <div style={{ height: 40 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <SleepTimerButton player={player} />
+        <SleepTimerButton makeTimer={() => sleepTimerFor(player)} />
       </div>
     </Box>
   );

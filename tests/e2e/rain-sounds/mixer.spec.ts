@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { topPage, waitForApp } from '../helpers';
+
+// Mix mode on "Light rain": several clips at once through Web Audio, each with its own volume,
+// saved mixes and the fading sleep timer. The page's audio graph is watched from outside: every
+// gain node and buffer source the app creates is recorded, and whatever reaches the speakers
+// also feeds an analyser, so a test can tell sound from silence.
+
+const LIGHT_RAIN = '/audioplayer_1733900250_1c2d3e4f5a';
+const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
+
+declare global {
+  interface Window {
+    __audio: { gains: GainNode[]; sources: { node: AudioBufferSourceNode; ended: boolean }[]; taps: AnalyserNode[] };
+  }
+}
+
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const audio: Window['__audio'] = { gains: [], sources: [], taps: [] };
+    window.__audio = audio;
+    const connect = AudioNode.prototype.connect as (this: AudioNode, d: AudioNode, ...r: number[]) => AudioNode;
+    AudioNode.prototype.connect = function (this: AudioNode, dest: AudioNode | AudioParam, ...rest: number[]) {
+      if (dest instanceof AudioDestinationNode) {
+        const tap = this.context.createAnalyser();
+        tap.fftSize = 2048;
+        audio.taps.push(tap);
+        connect.call(this, tap);
+      }
+      return (connect as (d: AudioNode | AudioParam, ...r: number[]) => AudioNode).call(this, dest, ...rest);
+    } as typeof AudioNode.prototype.connect;
+    const createGain = BaseAudioContext.prototype.createGain;
+    BaseAudioContext.prototype.createGain = function (this: BaseAudioContext) {
+      const g = createGain.call(this);
+      audio.gains.push(g);
+      return g;
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+      const entry = { node: this, ended: false };
+      audio.sources.push(entry);
+      this.addEventListener('ended', () => (entry.ended = true));
+      return start.apply(this, args as []);
+    };
+  });
+}
+
+/** The loudness (RMS) of what the app sends to the speakers now. */
+const outputLevel = (page: Page) =>
+  page.evaluate(() => {
+    let most = 0;
+    for (const tap of window.__audio.taps) {
+      const data = new Float32Array(tap.fftSize);
+      tap.getFloatTimeDomainData(data);
+      most = Math.max(most, Math.sqrt(data.reduce((s, x) => s + x * x, 0) / data.length));
+    }
+    return most;
+  });
+const runningSources = (page: Page) =>
+  page.evaluate(() => window.__audio.sources.filter((s) => !s.ended && s.node.context.state === 'running').length);
+const gainValues = (page: Page) => page.evaluate(() => window.__audio.gains.map((g) => g.gain.value));
+
+async function openMix(page: Page) {
+  await page.goto(`./#${LIGHT_RAIN}`);
+  await expect(heading(page, 'Light rain')).toBeVisible();
+  await waitForApp(page);
+  const screen = topPage(page);
+  const mixTab = screen.getByRole('tab', { name: 'Mix' });
+  if ((await mixTab.getAttribute('aria-selected')) !== 'true') await mixTab.click();
+  await expect(screen.getByRole('switch', { name: 'Drizzle' })).toBeVisible();
+  return screen;
+}
+
+test.beforeEach(async ({ page }) => watchAudio(page));
+
+test('two sounds play at once, a volume slider moves its gain, and "Stop all" silences the mix', async ({ page }) => {
+  const screen = await openMix(page);
+  await expect(screen.getByRole('button', { name: 'Play all' })).toBeDisabled();
+  await screen.getByRole('switch', { name: 'Drizzle' }).click();
+  await screen.getByRole('switch', { name: 'Rain on leaves' }).click();
+  await expect(screen.getByRole('switch', { name: 'Drizzle' })).toBeChecked();
+  await expect.poll(() => runningSources(page)).toBe(2);
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.01);
+  await expect(screen.getByRole('button', { name: 'Pause all' })).toBeVisible();
+  // The speed menu has no place in a mix.
+  await expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveCount(0);
+
+  const drizzle = screen.getByRole('slider', { name: 'Volume of Drizzle' });
+  await expect(drizzle).toHaveValue('70');
+  await drizzle.focus();
+  await page.keyboard.press('PageDown'); // 60 %
+  await expect(drizzle).toHaveValue('60');
+  await expect.poll(async () => (await gainValues(page)).some((v) => Math.abs(v - 0.36) < 0.005)).toBe(true);
+
+  await screen.getByRole('button', { name: 'Stop all' }).click();
+  await expect(screen.getByRole('switch', { name: 'Drizzle' })).not.toBeChecked();
+  await expect(screen.getByRole('switch', { name: 'Rain on leaves' })).not.toBeChecked();
+  await expect.poll(() => outputLevel(page)).toBeLessThan(1e-4);
+  await expect.poll(() => runningSources(page)).toBe(0);
+});
+
+test('the description\'s mix plays from the list; a saved mix comes back after a reload, set up and paused', async ({ page }) => {
+  const screen = await openMix(page);
+  await screen.getByRole('button', { name: 'Mixes' }).click();
+  const sheet = page.getByRole('group', { name: 'Mixes' });
+  await sheet.getByRole('button', { name: 'Soft window' }).click();
+  await expect(screen.getByRole('switch', { name: 'Rain on the window' })).toBeChecked();
+  await expect(screen.getByRole('slider', { name: 'Volume of Rain on the window' })).toHaveValue('80');
+  await expect(screen.getByRole('slider', { name: 'Volume of Drizzle' })).toHaveValue('40');
+  await expect.poll(() => runningSources(page)).toBe(2);
+
+  // A mix of the user's: Drizzle alone at 40 %, saved under a name.
+  await screen.getByRole('switch', { name: 'Rain on the window' }).click();
+  await screen.getByRole('button', { name: 'Mixes' }).click();
+  await sheet.getByRole('button', { name: 'Save mix' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Save mix' });
+  await dialog.getByRole('textbox', { name: 'Name' }).fill('Soft window');
+  await expect(dialog.getByText('A mix of this name exists')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await dialog.getByRole('textbox', { name: 'Name' }).fill('Just drizzle');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Mix "Just drizzle" saved')).toBeVisible();
+  await screen.getByRole('button', { name: 'Stop all' }).click();
+
+  await page.reload();
+  await expect(heading(page, 'Light rain')).toBeVisible();
+  // The page opens in the mode it was left in.
+  await expect(screen.getByRole('tab', { name: 'Mix' })).toHaveAttribute('aria-selected', 'true');
+  await screen.getByRole('button', { name: 'Mixes' }).click();
+  await expect(sheet.getByRole('listitem')).toHaveText(['Soft window', 'Just drizzle']);
+  await expect(sheet.getByRole('button', { name: 'Just drizzle', exact: true })).not.toHaveClass(/Mui-selected/);
+  await sheet.getByRole('button', { name: 'Just drizzle', exact: true }).click();
+  await expect(screen.getByRole('switch', { name: 'Drizzle' })).toBeChecked();
+  await expect(screen.getByRole('switch', { name: 'Rain on the window' })).not.toBeChecked();
+  await expect.poll(() => runningSources(page)).toBe(1);
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.005);
+
+  // What played is there again after a restart, paused.
+  await page.reload();
+  await expect(screen.getByRole('switch', { name: 'Drizzle' })).toBeChecked();
+  await expect(screen.getByRole('button', { name: 'Play all' })).toBeEnabled();
+  expect(await runningSources(page)).toBe(0);
+  await screen.getByRole('button', { name: 'Play all' }).click();
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.005);
+});
