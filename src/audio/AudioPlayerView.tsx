@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy as lazyView, useCallback, useEffect, useMemo, useState } from 'react';
 import { hasFeature, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
@@ -9,14 +9,14 @@ import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { bindNowPlaying } from './nowPlaying';
-import { MixModeTabs, useMixMode } from './mixer/MixModeTabs';
-import { MixScreen } from './mixer/MixScreen';
+import type { MixMode } from './mixer/MixModeTabs';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
 import { SetAsDialog, setAsAction, type SetAsDialogState } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
+const MixablePlayer = lazyView(() => import('./mixer/MixablePlayer'));
 
 const browserDeps: AudioScreenDeps = {
   isIos: async () => (await devicePlatform().facts()).platform === 'ios',
@@ -48,25 +48,19 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       ),
     [player, snackbar],
   );
-  const mix = useMixMode(page, player);
+  const [mode, setMode] = useState<MixMode>('player');
   // Set-as acts on the player's clip, which a mix has not.
-  const extraActions = useMemo(() => (mix?.mode === 'mix' ? [] : [setAsAction(page, run)]), [page, run, mix?.mode]);
+  const extraActions = useMemo(() => (mode === 'mix' ? [] : [setAsAction(page, run)]), [page, run, mode]);
+  const playerScreen = <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />;
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>
-      {mix ? (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <MixModeTabs mode={mix.mode} onChange={mix.setMode} />
-          <div style={{ flex: '1 1 0', minHeight: 0 }}>
-            {mix.mode === 'mix' ? (
-              <MixScreen page={page} mix={mix.mix} />
-            ) : (
-              <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
-            )}
-          </div>
-        </div>
+      {page.features?.mixer ? (
+        <Suspense fallback={null}>
+          <MixablePlayer page={page} player={player} playerScreen={playerScreen} onMode={setMode} />
+        </Suspense>
       ) : (
-        <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
+        playerScreen
       )}
       <SetAsDialog state={dialog} onClose={() => setDialog(null)} keepClip={ringtonePlatform().keepClip} />
     </RegularPageShell>

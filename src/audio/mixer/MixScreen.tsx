@@ -286,9 +286,13 @@ function MixesSheet({ mix, page, open, onClose }: { mix: PageMix; page: AudioPla
   );
 }
 
-/** The mix's own sleep timer: it pauses the whole mix. */
-function mixSleepTimer(mix: PageMix): SleepTimer {
-  return new SleepTimer(() => mix.dispatch({ type: 'pauseAll' }));
+/** How long a step of the timer's fade glides: its ticks are a second apart. */
+const FADE_STEP_SECONDS = 1;
+
+/** The mix's own sleep timer: it pauses the whole mix, fading its master level out first when the page asks for it. */
+function mixSleepTimer(mix: PageMix, fadeSeconds: number | undefined): SleepTimer {
+  const fade = fadeSeconds ? { seconds: fadeSeconds, level: (l: number) => mix.setSleepLevel(l, l === 1 ? 0 : FADE_STEP_SECONDS) } : undefined;
+  return new SleepTimer(() => mix.dispatch({ type: 'pauseAll' }), undefined, fade);
 }
 
 /** An audio page in mix mode: a switch and a volume per track, the controls of the whole mix, its mixes and the sleep timer. */
@@ -330,7 +334,7 @@ export function MixScreen({ page, mix }: { page: AudioPlayerPage; mix: PageMix }
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-        <SleepTimerButton makeTimer={() => mixSleepTimer(mix)} />
+        <SleepTimerButton makeTimer={() => mixSleepTimer(mix, page.features?.fadingSleepTimer?.fadeSeconds)} />
       </div>
       <MixesSheet mix={mix} page={page} open={sheet} onClose={() => setSheet(false)} />
     </Box>

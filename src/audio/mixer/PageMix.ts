@@ -111,6 +111,8 @@ export class PageMix extends StateHolder<MixState> {
 
   /** The sleep timer's level over the user's volumes (1: none); `glideSeconds` smooths a step. */
   setSleepLevel(level: number, glideSeconds = 0): void {
+    // A paused mix is silent anyway; it gets its full level back when it plays again (see `transport`).
+    if (!this.state.playing) return;
     this.graph?.setSleepLevel(level, glideSeconds);
   }
 

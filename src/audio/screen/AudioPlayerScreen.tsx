@@ -177,7 +177,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       />
       <div style={{ height: 40 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <SleepTimerButton makeTimer={() => sleepTimerFor(player)} />
+        <SleepTimerButton makeTimer={() => sleepTimerFor(player, page.features?.fadingSleepTimer?.fadeSeconds)} />
       </div>
     </Box>
   );

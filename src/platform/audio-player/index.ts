@@ -72,6 +72,13 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   /** Clamped to (0, MAX_SPEED]. */
   setSpeed(factor: number): Promise<void>;
+  /**
+   * A level (0-1) over the track's own volume, as a fading sleep timer lowers
+   * it; 1 unless set. Where the platform fixes the volume (iOS lets no page
+   * set a media element's), it stays as it was.
+   */
+  readonly level: StateHolder<number>;
+  setLevel(level: number): void;
   /** Cover bytes for the notification of the item at `path` (null: none). */
   setArtwork(path: string, picture: Uint8Array | null): void;
   /** Stops playback and removes the media notification; the player is unusable afterwards. */

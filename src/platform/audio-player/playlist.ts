@@ -13,6 +13,7 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   readonly isPlaying = new Value(false);
   readonly speed = new Value(1);
   readonly state = new Value<PlayerState>('stop');
+  readonly level = new Value(1);
 
   protected items: readonly PlayerItem[] = [];
   protected index = -1;
@@ -28,6 +29,10 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   protected abstract applySpeed(factor: number): void;
   protected abstract release(): void;
   setArtwork(_path: string, _picture: Uint8Array | null): void {}
+
+  setLevel(level: number): void {
+    this.level.set(Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1);
+  }
 
   async open(items: readonly PlayerItem[], settings: OpenSettings): Promise<void> {
     this.usable();

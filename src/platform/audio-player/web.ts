@@ -66,6 +66,9 @@ export class WebAudioPlayer extends PlaylistPlayer {
       this.publishPosition();
     });
     el.addEventListener('ended', () => this.ended());
+    this.level.subscribe(() => {
+      el.volume = this.level.state;
+    });
   }
 
   protected async load(item: PlayerItem, play: boolean): Promise<void> {

@@ -143,3 +143,34 @@ test('the description\'s mix plays from the list; a saved mix comes back after a
   await screen.getByRole('button', { name: 'Play all' }).click();
   await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.005);
 });
+
+test('the sleep timer lowers the mix over its last 30 s and pauses it; the next play is at the level set before', async ({ page }) => {
+  await page.clock.install();
+  const screen = await openMix(page);
+  await screen.getByRole('switch', { name: 'Rain on the window' }).click();
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.01);
+  const full = await outputLevel(page);
+
+  await screen.getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = page.getByRole('group', { name: 'Sleep timer duration' });
+  await sheet.getByRole('combobox', { name: 'Seconds' }).selectOption('40');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  // The sleep gain sits between the master volume and the output; the user's gains stay where they were.
+  const sleepGain = () => page.evaluate(() => window.__audio.gains[1]!.gain.value);
+
+  await page.clock.runFor(10_000);
+  expect(await sleepGain()).toBe(1);
+  await page.clock.runFor(15_000); // 15 s left: half way through the fade
+  await expect.poll(sleepGain).toBeCloseTo(Math.SQRT1_2, 2);
+  await page.clock.runFor(14_000); // 1 s left
+  await expect.poll(() => outputLevel(page)).toBeLessThan(full * 0.2);
+  await expect(screen.getByRole('button', { name: 'Pause all' })).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(screen.getByRole('button', { name: 'Play all' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(screen.getByRole('slider', { name: 'Volume of Rain on the window' })).toHaveValue('70');
+
+  await screen.getByRole('button', { name: 'Play all' }).click();
+  await expect.poll(sleepGain).toBe(1);
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(full * 0.5);
+});
