@@ -29,8 +29,8 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
     "font-src 'self' data:",
     `connect-src ${connect}`,
     "worker-src 'self' blob:",
-    // Documents of the app, and web pages their links lead to (https only).
-    "frame-src 'self' https:",
+    // Documents of the app only: the HTML page's frame never shows another site (it opens outside the app).
+    "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -99,7 +99,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     publicDir: app.publicDir,
     resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
     // Maps carry every source: written without a reference and moved out of what is served.
-    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
+    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir, chunkSizeWarningLimit: 700 },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
     server: { host: '127.0.0.1' },

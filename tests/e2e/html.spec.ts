@@ -77,18 +77,86 @@ test.describe('the privacy page', () => {
     expect(launched).toBe(false);
   });
 
-  test.describe('a load the frame cannot do shows the error page instead, in the frame', () => {
-    for (const id of ['#link-caps', '#link-mail']) {
-      test(id, async ({ page, context }) => {
-        let launched = false;
-        context.on('page', () => (launched = true));
-        if (id === '#link-caps') await page.route(`**/${DOC}`, (r) => r.fulfill({ contentType: 'text/html', body: CAPS_DOC }));
+  test('a load the frame cannot do shows the error page instead, in the frame', async ({ page, context }) => {
+    let launched = false;
+    context.on('page', () => (launched = true));
+    await page.route(`**/${DOC}`, (r) => r.fulfill({ contentType: 'text/html', body: CAPS_DOC }));
+    const frame = await openPrivacy(page);
+    await frame.locator('#link-caps').click();
+    await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
+    await expect(frame.locator('body')).not.toBeEmpty();
+    await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(launched).toBe(false);
+  });
+
+  test('a mail link is handed to the system and the document stays', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url) => (opened.push(String(url)), null);
+    });
+    const frame = await openPrivacy(page);
+    const before = await frameUrl(page);
+    await frame.locator('#link-mail').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['mailto:hello@zeltoapps.com']);
+    expect(await frameUrl(page)).toBe(before);
+    await expect(frame.locator('#link-mail')).toBeVisible();
+  });
+
+  test('the page admits only the app\'s own documents in frames', async ({ page, context }) => {
+    await context.route(/^https?:\/\/[^/]*\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' }));
+    await openApp(page);
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+          setTimeout(() => resolve('nothing refused'), 3000);
+          const frame = document.createElement('iframe');
+          frame.src = 'https://unreachable.example/page';
+          document.body.append(frame);
+        }),
+    );
+    expect(refused).toBe('frame-src');
+  });
+
+  test.describe('every navigation the document starts is the app\'s to decide, whatever starts it', () => {
+    const SITE = 'https://unreachable.example/page';
+    const svg = (attribute: string, href: string) => `<svg width="200" height="40"><a ${attribute}="${href}"><text x="4" y="24">link</text></a></svg>`;
+    const shadow = (mode: string, href: string) =>
+      `<div id="host"><template shadowrootmode="${mode}"><a href="${href}" style="display:block;height:40px">link</a></template></div>`;
+    for (const [name, markup, button, outcome] of [
+      ['an SVG link (xlink:href) to an app page, clicked', svg('xlink:href', 'corvanoV3://about'), 'left', 'opens About'],
+      ['an SVG link (href) to an app page, middle-clicked', svg('href', 'corvanov3://about'), 'middle', 'opens About'],
+      ['an SVG link to another site, clicked', svg('xlink:href', SITE), 'left', 'opens outside'],
+      ['a link in an open shadow tree to another site, clicked', shadow('open', SITE), 'left', 'opens outside'],
+      ['a link in a closed shadow tree to another site, clicked', shadow('closed', SITE), 'left', 'opens outside'],
+      ['a link in a closed shadow tree to an app page, clicked', shadow('closed', 'corvanoV3://about'), 'left', 'opens About'],
+      ['a link in a closed shadow tree, middle-clicked', shadow('closed', SITE), 'middle', 'does nothing'],
+    ] as const) {
+      test(`${name}: ${outcome}`, async ({ page, context }) => {
+        const asked: string[] = [];
+        let tabs = 0;
+        await context.route(/^https?:\/\/[^/]*\.example\//, (route) => {
+          asked.push(route.request().url());
+          return route.fulfill({ contentType: 'text/html', body: '<h1>A web page</h1>' });
+        });
+        await page.route(`**/${DOC}`, (route) => route.fulfill({ contentType: 'text/html', body: markup }));
         const frame = await openPrivacy(page);
-        await frame.locator(id).click();
-        await expect.poll(() => frameUrl(page)).toMatch(/assets\/error_page\.html$/);
-        await expect(frame.locator('body')).not.toBeEmpty();
-        await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-        expect(launched).toBe(false);
+        const before = await frameUrl(page);
+        context.on('page', () => (tabs += 1));
+        if (markup.startsWith('<svg')) await frame.locator('svg a').click({ button });
+        else await frame.locator('#host').click({ button, position: { x: 5, y: 20 } });
+        if (outcome === 'opens About') {
+          await reach(page, 'About');
+        } else if (outcome === 'opens outside') {
+          await expect.poll(() => [asked, tabs]).toEqual([[SITE], 1]);
+        } else {
+          await page.waitForTimeout(500);
+          expect([asked, tabs]).toEqual([[], 0]);
+        }
+        if (outcome !== 'opens outside') expect(tabs).toBe(0);
+        expect(await frameUrl(page)).toBe(before);
+        expect(page.frames().some((f) => f.url().includes('unreachable.example'))).toBe(false);
       });
     }
   });

@@ -2,12 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useHolderState } from '../../lib/observable';
-import type { AudioPlayerPage, TrackMetadata } from '../../model';
+import { hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
 import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
 import { ErrorPanel } from '../../shell';
 import { ICONS } from '../glyphs';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
+import { Favourites } from '../favourites/favourites';
+import { RepeatButton } from '../repeat/RepeatButton';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import { sleepTimerFor } from '../sleep/SleepTimer';
 import { AudioRepository, TrackListLoader } from '../tracks';
@@ -97,6 +99,9 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
   // The list is built on its first opening, so opening the page does less work in one go.
   const [panelBuilt, setPanelBuilt] = useState(false);
+  const secondTapPauses = hasFeature(page, 'secondTapPauses');
+  const [favourites] = useState(() => (hasFeature(page, 'favourites') ? new Favourites(page.route, page.tracks.map((t) => t.path)) : undefined));
+  useEffect(() => void favourites?.load(), [favourites]);
 
   useEffect(() => {
     void tracks.load();
@@ -144,8 +149,10 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
             current={current}
             open={panel.open}
             fullyClosed={panel.fullyClosed}
+            favourites={favourites}
             onTransitionEnd={() => setPanel((p) => (p.open ? p : { ...p, fullyClosed: true }))}
-            onPlay={(i) => void actions.playAt(i)}
+            // With the option, the current row toggles (pause, then play on from there) rather than restarting.
+            onPlay={(i) => void (secondTapPauses && i === current.index ? actions.playOrPause() : actions.playAt(i))}
           />
         )}
         {listState.kind === 'TrackListError' && (
@@ -174,6 +181,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
           requestAnimationFrame(toggle);
         }}
         actions={actions}
+        extra={hasFeature(page, 'repeat') ? <RepeatButton player={player} route={page.route} /> : undefined}
       />
       <div style={{ height: 40 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -101,16 +101,19 @@ export function PlayPauseButton({ player, ready, onPress }: { player: AudioPlaye
   );
 }
 
-export function ControlsRow({ player, current, panelOpen, panelFullyClosed, onTogglePanel, actions }: {
+export function ControlsRow({ player, current, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
   player: AudioPlayer;
   current: CurrentTrack | null;
   panelOpen: boolean;
   panelFullyClosed: boolean;
   onTogglePanel: () => void;
   actions: { previous: () => void; next: () => void; playOrPause: () => void };
+  /** Controls a page's options add at the row's end. */
+  extra?: ReactNode;
 }) {
   const record = useThemeRecord();
-  const atEnd = current !== null && current.index >= current.playlist.length - 1;
+  const repeat = useHolderState(player.repeat);
+  const atEnd = current !== null && current.index >= current.playlist.length - 1 && repeat !== 'all';
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       <SpeedMenu player={player} />
@@ -135,6 +138,7 @@ export function ControlsRow({ player, current, panelOpen, panelFullyClosed, onTo
       >
         <Glyph spec={ICONS.playlist} size={22} />
       </IconButton>
+      {extra}
     </div>
   );
 }

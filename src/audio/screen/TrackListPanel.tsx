@@ -1,33 +1,52 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
+import ToggleButton from '@mui/material/ToggleButton';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import { Value, useHolderState } from '../../lib/observable';
 import type { CurrentTrack, PlayerItem } from '../../platform/audio-player';
 import { css, textCss, useThemeRecord } from '../../theme';
+import type { Favourites } from '../favourites/favourites';
 
 export const ROW_HEIGHT = 56;
+const FILTER_HEIGHT = 48;
 
 export function rowText(item: PlayerItem): string {
   const { title = '', artist } = item.metadata;
   return artist ? `${title} - ${artist}` : title;
 }
 
+/** The favourites of a page without them: none, ever. */
+const NONE = new Value<readonly string[]>([]);
+
 /**
  * The playlist over the cover area. While closed it keeps the current row
  * at the top of its scroll range, so it opens there; an open list does not
- * scroll by itself.
+ * scroll by itself. With `favourites`, each row has a star and a filter
+ * above the list shows only the starred rows (the order stays the page's).
  */
-export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, onPlay }: {
+export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, onPlay, favourites }: {
   current: CurrentTrack;
   open: boolean;
   fullyClosed: boolean;
   onTransitionEnd: () => void;
   onPlay: (index: number) => void;
+  favourites?: Favourites;
 }) {
   const record = useThemeRecord();
   const listRef = useRef<HTMLUListElement>(null);
   const storedIndex = useRef(current.index);
   const closed = useRef(fullyClosed);
   closed.current = fullyClosed;
+  const starred = useHolderState(favourites ?? NONE);
+  const [onlyFavourites, setOnlyFavourites] = useState(false);
+  const filtered = favourites !== undefined && onlyFavourites;
+  const rows = current.playlist.map((item, index) => ({ item, index })).filter((r) => !filtered || starred.includes(r.item.path));
+  // Where the current row sits in what is shown.
+  const shownAt = (index: number) => Math.max(0, rows.findIndex((r) => r.index === index));
 
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.scrollTop = ROW_HEIGHT * storedIndex.current;
@@ -35,44 +54,89 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
   useEffect(() => {
     if (current.index === storedIndex.current) return;
     storedIndex.current = current.index;
-    if (closed.current && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * current.index;
-  }, [current.index]);
+    if (closed.current && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * shownAt(current.index);
+  });
 
   const subtitle = textCss(record.textTheme.subtitle1);
+  const tab = open ? 0 : -1;
+  const row = ({ item, index }: { item: PlayerItem; index: number }, i: number) => {
+    const button = (
+      <ListItemButton
+        selected={index === current.index}
+        divider={favourites === undefined && i < rows.length - 1}
+        onClick={() => onPlay(index)}
+        tabIndex={tab}
+        sx={{ height: ROW_HEIGHT, boxSizing: 'border-box' }}
+      >
+        <span
+          style={{
+            ...subtitle,
+            color: index === current.index ? css(record.accentColor) : (subtitle.color as string | undefined),
+            whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+          }}
+        >
+          {rowText(item)}
+        </span>
+      </ListItemButton>
+    );
+    if (!favourites) return <Fragment key={item.metadata.id}>{button}</Fragment>;
+    const isFavourite = starred.includes(item.path);
+    return (
+      <ListItem
+        key={item.metadata.id}
+        disablePadding
+        divider={i < rows.length - 1}
+        secondaryAction={
+          <IconButton
+            edge="end"
+            aria-label={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+            aria-description={rowText(item)}
+            tabIndex={tab}
+            onClick={() => favourites.toggle(item.path)}
+            sx={{ color: isFavourite ? css(record.accentColor) : 'inherit' }}
+          >
+            {isFavourite ? <Star aria-hidden /> : <StarBorder aria-hidden />}
+          </IconButton>
+        }
+      >
+        {button}
+      </ListItem>
+    );
+  };
+
   return (
     <div
       data-testid="track-list-panel"
       aria-hidden={!open}
       onTransitionEnd={(e) => e.target === e.currentTarget && onTransitionEnd()}
       style={{
-        position: 'absolute', inset: 0,
+        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: 'clip-path 200ms cubic-bezier(0.4, 0, 0.2, 1)',
         visibility: fullyClosed && !open ? 'hidden' : 'visible',
         backgroundColor: css(record.colorScheme.background),
       }}
     >
-      <List ref={listRef} aria-label="Tracks" disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
-        {current.playlist.map((item, i) => (
-          <ListItemButton
-            key={item.metadata.id}
-            selected={i === current.index}
-            divider={i < current.playlist.length - 1}
-            onClick={() => onPlay(i)}
-            tabIndex={open ? 0 : -1}
-            sx={{ height: ROW_HEIGHT, boxSizing: 'border-box' }}
+      {favourites && (
+        <div style={{ height: FILTER_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          <ToggleButton
+            value="favourites"
+            size="small"
+            selected={onlyFavourites}
+            onChange={() => setOnlyFavourites((v) => !v)}
+            tabIndex={tab}
+            sx={{ textTransform: 'none', gap: '6px', color: 'inherit', borderColor: 'currentColor', py: '2px' }}
           >
-            <span
-              style={{
-                ...subtitle,
-                color: i === current.index ? css(record.accentColor) : (subtitle.color as string | undefined),
-                whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
-              }}
-            >
-              {rowText(item)}
-            </span>
-          </ListItemButton>
-        ))}
+            <Star aria-hidden fontSize="small" />
+            Favourites
+          </ToggleButton>
+        </div>
+      )}
+      <List ref={listRef} aria-label="Tracks" disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {rows.map(row)}
+        {filtered && rows.length === 0 && (
+          <li style={{ listStyle: 'none', padding: 16, ...subtitle }}>No favourites yet: tap a track's star to add it.</li>
+        )}
       </List>
     </div>
   );

@@ -45,7 +45,7 @@ describe('CustomPageView', () => {
 
   it('replaces a failed load by the error page once', () => {
     const view = mount();
-    act(() => view.fail({ url: 'mailto:x@y.z', reason: 'unsupported-address' }));
+    act(() => view.fail({ url: 'CORVANOV3://about', reason: 'unsupported-address' }));
     act(() => view.fail({ url: 'assets/error_page.html', reason: 'not-found' }));
     expect(view.loads.slice(1)).toEqual(['assets/error_page.html']);
   });

@@ -53,7 +53,7 @@ describe('the HTML page navigation handler', () => {
     const lines: string[] = [];
     const previous = setLogSink((l) => lines.push(l));
     try {
-      handlers.onLoadError(view, { url: 'mailto:x@y.z', reason: 'unsupported-address' });
+      handlers.onLoadError(view, { url: 'CORVANOV3://about', reason: 'unsupported-address' });
       handlers.onLoadError(view, { url: ERROR_PAGE, reason: 'not-found' });
       expect(loaded).toEqual([ERROR_PAGE]);
       expect(lines).toEqual(['Error page could not be loaded (not-found)']);
@@ -63,12 +63,15 @@ describe('the HTML page navigation handler', () => {
   });
 
   it.each([
-    ['opens it outside the app and keeps the document', true, [], ['https://unreachable.example/']],
-    ['shows the error page when nothing can open it outside', false, [ERROR_PAGE], []],
-  ])('for another site\'s page the view cannot show for sure, %s', async (_name, canOpen, errorPages, opened) => {
-    const { handlers, outside } = setup(canOpen);
-    const { loaded, view } = recordingView();
-    handlers.onLoadError(view, { url: 'https://unreachable.example/', reason: 'other-site' });
-    await vi.waitFor(() => expect([loaded, outside]).toEqual([errorPages, opened]));
+    ['another site\'s page the view cannot show for sure', 'https://unreachable.example/', 'other-site'],
+    ['a mail address', 'mailto:hello@example.com?subject=Privacy', 'unsupported-address'],
+    ['a telephone number', 'tel:+15550100', 'unsupported-address'],
+  ] as const)('%s opens outside the app and keeps the document, or shows the error page when nothing can open it', async (_name, url, reason) => {
+    for (const [canOpen, errorPages, opened] of [[true, [], [url]], [false, [ERROR_PAGE], []]] as const) {
+      const { handlers, outside } = setup(canOpen);
+      const { loaded, view } = recordingView();
+      handlers.onLoadError(view, { url, reason });
+      await vi.waitFor(() => expect([loaded, outside]).toEqual([errorPages, opened]));
+    }
   });
 });

@@ -6,6 +6,9 @@ import { openExternalUrl } from '../external';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
+/** Addresses that are for another app (mail, telephone), never for the view. */
+const OUTSIDE_SCHEMES = /^\s*(mailto|tel):/i;
+
 export interface CustomPageHandlers {
   onNavigation(url: string | undefined): Promise<NavigationDecision>;
   onLoadError(view: WebViewHandle, failure: LoadFailure): void;
@@ -17,8 +20,9 @@ export interface CustomPageHandlers {
  * cancelled; everything else loads in the view. A failed load shows the
  * error page in its place, once: a failure of the error page itself is
  * only logged, so nothing loops. Another site's page that the view cannot
- * show for sure opens outside the app and the document stays; when nothing
- * can open it, the error page shows.
+ * show for sure, and a mail or telephone address, which no view can show,
+ * open outside the app and the document stays; when nothing can open them,
+ * the error page shows.
  */
 export function customPageHandlers(
   readActivities: () => readonly PageEntry[],
@@ -40,7 +44,7 @@ export function customPageHandlers(
       return CANCEL;
     },
     onLoadError(view, failure) {
-      if (failure.reason === 'other-site') {
+      if (failure.reason === 'other-site' || (failure.reason === 'unsupported-address' && OUTSIDE_SCHEMES.test(failure.url))) {
         openOutside(failure.url).catch((error: unknown) => {
           log(error instanceof Error ? error.message : String(error));
           view.loadAsset(ERROR_PAGE);

@@ -49,6 +49,9 @@ export interface OpenSettings {
 
 export { Value } from '../../lib/observable';
 
+/** off: the list ends after its last item; all: it starts over; one: the current item loops. */
+export type RepeatMode = 'off' | 'all' | 'one';
+
 /** The speed the player accepts at most; larger factors are clamped. */
 export const MAX_SPEED = 16;
 
@@ -60,16 +63,20 @@ export interface AudioPlayer {
   readonly isPlaying: StateHolder<boolean>;
   readonly speed: StateHolder<number>;
   readonly state: StateHolder<PlayerState>;
+  /** 'off' until `setRepeat`; kept across `open`. */
+  readonly repeat: StateHolder<RepeatMode>;
   /** Replaces the playlist; loads the start item and plays it only when `autoStart` is set. */
   open(items: readonly PlayerItem[], settings: OpenSettings): Promise<void>;
   playAt(index: number): Promise<void>;
-  /** Does nothing on the last item (no looping); keeps playing when it was. */
+  /** Does nothing on the last item unless the list repeats (then it goes to the first); keeps playing when it was. */
   next(): Promise<void>;
-  /** On the first item, restarts it (no looping). */
+  /** On the first item, restarts it. */
   previous(): Promise<void>;
   playOrPause(): Promise<void>;
   seek(positionMs: number): Promise<void>;
   pause(): Promise<void>;
+  /** What follows the end of an item: the next one (or nothing after the last), the list again, or the item again. */
+  setRepeat(mode: RepeatMode): void;
   /** Clamped to (0, MAX_SPEED]. */
   setSpeed(factor: number): Promise<void>;
   /**

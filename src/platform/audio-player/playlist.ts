@@ -1,6 +1,18 @@
 import {
-  clampSpeed, Value, type AudioPlayer, type CurrentTrack, type OpenSettings, type PlayerItem, type PlayerState,
+  clampSpeed, Value, type AudioPlayer, type CurrentTrack, type OpenSettings, type PlayerItem, type PlayerState, type RepeatMode,
 } from './index';
+
+/**
+ * The index that follows `index` in a list of `length` items, or null for
+ * none: after an item ends (`ended`, where "one" plays it again) or on a
+ * press of Next (where "one" moves on, as "off" does).
+ */
+export function followingIndex(mode: RepeatMode, index: number, length: number, why: 'ended' | 'next'): number | null {
+  if (length <= 0 || index < 0 || index >= length) return null;
+  if (mode === 'one' && why === 'ended') return index;
+  if (index + 1 < length) return index + 1;
+  return mode === 'all' ? 0 : null;
+}
 
 /**
  * Playlist bookkeeping shared by every implementation: which item is
@@ -14,6 +26,7 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   readonly speed = new Value(1);
   readonly state = new Value<PlayerState>('stop');
   readonly level = new Value(1);
+  readonly repeat = new Value<RepeatMode>('off');
 
   protected items: readonly PlayerItem[] = [];
   protected index = -1;
@@ -28,6 +41,8 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   protected abstract moveTo(positionMs: number): void;
   protected abstract applySpeed(factor: number): void;
   protected abstract release(): void;
+  /** Lets the platform loop the current item by itself, without a gap; without it, `ended` starts it again. */
+  protected applyLoop(_loop: boolean): void {}
   setArtwork(_path: string, _picture: Uint8Array | null): void {}
 
   setLevel(level: number): void {
@@ -53,8 +68,9 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   async next(): Promise<void> {
     this.usable();
     if (this.index < 0) throw new Error('No playlist is open');
-    if (this.index + 1 >= this.items.length) return;
-    await this.go(this.index + 1, this.isPlaying.state);
+    const next = followingIndex(this.repeat.state, this.index, this.items.length, 'next');
+    if (next === null) return;
+    await this.go(next, this.isPlaying.state);
   }
 
   async previous(): Promise<void> {
@@ -81,6 +97,12 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     if (this.disposed || this.index < 0) return;
     this.halt();
+  }
+
+  setRepeat(mode: RepeatMode): void {
+    if (this.disposed) return;
+    this.repeat.set(mode);
+    this.applyLoop(mode === 'one');
   }
 
   async setSpeed(factor: number): Promise<void> {
@@ -123,10 +145,15 @@ export abstract class PlaylistPlayer implements AudioPlayer {
     if (c && c.index === index && Number.isFinite(durationMs)) this.current.set({ ...c, durationMs: Math.max(0, Math.round(durationMs)) });
   }
 
-  /** Called by the platform at the end of an item: the next one plays, the last one just ends. */
+  /** Called by the platform at the end of an item: what follows by the repeat mode plays, or the list just ends. */
   protected ended(): void {
-    if (this.index + 1 < this.items.length) void this.go(this.index + 1, true).catch(() => undefined);
-    else this.playing(false);
+    const next = followingIndex(this.repeat.state, this.index, this.items.length, 'ended');
+    if (next === null) this.playing(false);
+    else if (next === this.index) {
+      this.moveTo(0);
+      this.position.set(0);
+      void this.resume().catch(() => undefined);
+    } else void this.go(next, true).catch(() => undefined);
   }
 
   protected stopped(): void {

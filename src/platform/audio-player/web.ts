@@ -128,6 +128,10 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.el.pause();
   }
 
+  protected override applyLoop(loop: boolean): void {
+    this.el.loop = loop;
+  }
+
   protected moveTo(positionMs: number): void {
     this.el.currentTime = positionMs / 1000;
     this.publishPosition();

@@ -7,10 +7,15 @@ import { ALLOW, type LoadFailure, type WebViewHandle, type WebViewPlatform, type
  * The browser's web view: a sandboxed frame. The document is of the app's
  * own origin, so the frame gets `allow-same-origin` but never scripts: the
  * document cannot run code with the app's origin or reach its storage, and
- * the app can still read the frame's links. Link activation (a click, a
- * middle click, or Enter on a focused link, which the browser turns into a
- * click) is caught in the frame's document, offered to the navigation
- * handler and, when allowed, loaded here by the app.
+ * the app can still read the frame's links. Every navigation the document
+ * starts is caught, offered to the navigation handler and, when allowed,
+ * loaded here by the app: link activation (a click, a middle click, or
+ * Enter on a focused link, which the browser turns into a click) on HTML
+ * and SVG links, also inside open shadow trees, is caught in the frame's
+ * document; whatever else would move the frame (a link in a closed shadow
+ * tree) is caught by the frame's own `navigate` event where the browser has
+ * one. The page's policy admits only the app's own documents in frames, so
+ * anything that still slipped past shows the error page, never another site.
  *
  * Another site's page is never loaded into the frame: its document is closed
  * to the app, and a page that cannot be shown (unreachable, refusing to be
@@ -49,7 +54,15 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
         return;
       }
       if (!back) pages.push(check.url);
-      frame.current.contentWindow.location.replace(check.url);
+      navigateFrame(check.url);
+    };
+    /** The frame's own navigation that the `navigate` watch lets through. */
+    let expected: string | null = null;
+    const navigateFrame = (url: string) => {
+      const win = frame.current?.contentWindow;
+      if (!win) return;
+      expected = new URL(url, location.href).href;
+      win.location.replace(url);
     };
     const handle: WebViewHandle = {
       loadAsset: (path) => void load(path, document.baseURI),
@@ -63,6 +76,13 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     return {
       handle,
       load,
+      navigateFrame,
+      /** Whether a navigation the frame is about to make is one of ours, which is then no longer awaited. */
+      isOwn(url: string) {
+        if (url !== expected) return false;
+        expected = null;
+        return true;
+      },
       /** The frame finished a load; `doc` is null when the document is closed to the app. */
       loaded(doc: Document | null) {
         // Every page this view loads is of the app's origin, so a closed document is the browser's own
@@ -89,18 +109,26 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     controller.loaded(doc);
     if (!doc) return;
     const activate = (e: MouseEvent) => {
-      // A middle click opens a new tab past the app unless it is taken here; other buttons keep their menus.
+      // Other buttons than the middle one keep their menus.
       if (e.type === 'auxclick' && e.button !== 1) return;
-      const link = linkOf(e.target);
-      if (!link || e.defaultPrevented) return;
+      if (e.defaultPrevented) return;
+      // A middle click opens a new tab past the app unless it is taken here. It is taken anywhere in
+      // the document, as a link inside a closed shadow tree is out of the app's sight.
+      if (e.type === 'auxclick') e.preventDefault();
+      const link = linkIn(e.composedPath());
+      if (!link) return;
       e.preventDefault();
-      const raw = (link.getAttribute('href') ?? '').trim();
-      // The text as written decides an app link (a parsed URL would lower-case its scheme).
-      const address = hasScheme(raw) ? raw : link.href;
-      void offer(address, doc.URL);
+      void offer(writtenAddress(link), doc.URL);
     };
     doc.addEventListener('click', activate);
     doc.addEventListener('auxclick', activate);
+    doc.defaultView?.navigation?.addEventListener('navigate', (e) => {
+      if (controller.isOwn(e.destination.url)) return;
+      if (!e.cancelable || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+      e.preventDefault();
+      const link = e.sourceElement ? linkIn([e.sourceElement]) : null;
+      void offer(link ? writtenAddress(link) : e.destination.url, doc.URL);
+    });
   };
 
   const offer = async (address: string, base: string) => {
@@ -116,7 +144,7 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     const current = safeUrl(base, base);
     if (target && current && target.hash && stripHash(target) === stripHash(current)) {
       // A jump inside the same document: no load, just the scroll.
-      frame.current?.contentWindow?.location.replace(target.href);
+      controller.navigateFrame(target.href);
       return;
     }
     await controller.load(address, base);
@@ -134,11 +162,40 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
   );
 }
 
-/** The anchor or image-map area around an event target in the frame's own realm (no `instanceof` across realms). */
-function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
-  const el = target as Element | null;
-  if (!el || typeof el.closest !== 'function') return null;
-  return el.closest('a[href], area[href]') as HTMLAnchorElement | null;
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+interface Link {
+  readonly element: Element;
+  /** The address as written in the document. */
+  readonly href: string;
+}
+
+/**
+ * The first link on an event's path: an HTML anchor or image-map area, or an
+ * SVG anchor (whose `href` wins over `xlink:href`). Read by namespace and
+ * name, as the frame's elements are of another realm (no `instanceof`).
+ */
+function linkIn(path: readonly EventTarget[]): Link | null {
+  for (const target of path) {
+    const el = target as Element;
+    if (typeof el.getAttribute !== 'function') continue;
+    const href =
+      el.namespaceURI === HTML_NS && (el.localName === 'a' || el.localName === 'area')
+        ? el.getAttribute('href')
+        : el.namespaceURI === SVG_NS && el.localName === 'a'
+          ? (el.getAttribute('href') ?? el.getAttributeNS(XLINK_NS, 'href'))
+          : null;
+    if (href !== null) return { element: el, href: href.trim() };
+  }
+  return null;
+}
+
+/** The link's address: as written when it names a scheme (an app link is told by its exact text), else resolved against its document. */
+function writtenAddress({ element, href }: Link): string {
+  if (hasScheme(href)) return href;
+  return safeUrl(href, element.baseURI)?.href ?? href;
 }
 
 /** Whether a document loads the app's own entry script, i.e. it is the app and not a document. */

@@ -67,3 +67,61 @@ test('the now-playing bar follows the clip to the dashboard: Pause, Play, Stop, 
   await expect(topPage(page).getByRole('region', { name: 'Now playing' })).toHaveCount(0);
   expect(await media(page, (a) => !a.paused)).toBe(true);
 });
+
+test('a second tap on the playing row pauses it, and a third plays on from there', async ({ page }) => {
+  const screen = await openLightRain(page);
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  const row = screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Rain on leaves - Zelto Apps' });
+  await row.click();
+  await expect(screen.getByRole('heading', { name: 'Rain on leaves' })).toBeVisible();
+  await expect.poll(() => media(page, (a) => !a.paused && a.currentTime > 0.5)).toBe(true);
+  await row.click();
+  await expect.poll(() => media(page, (a) => a.paused)).toBe(true);
+  const at = await media(page, (a) => a.currentTime);
+  expect(at).toBeGreaterThan(0.2);
+  await row.click();
+  await expectSounding(page);
+  expect(await media(page, (a) => a.currentTime)).toBeGreaterThanOrEqual(at);
+  expect(await media(page, (a) => new URL(a.src).pathname.endsWith('file_1733900271390.mp3'))).toBe(true);
+});
+
+test('Repeat cycles off, all and one, is kept for the page, and "Repeat one" loops the clip past its end', async ({ page }) => {
+  const screen = await openLightRain(page);
+  await screen.getByRole('button', { name: 'Repeat off' }).click();
+  await screen.getByRole('button', { name: 'Repeat all' }).click();
+  await expect(screen.getByRole('button', { name: 'Repeat one' })).toBeVisible();
+
+  await page.reload();
+  await expect(heading(page, 'Light rain')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Repeat one' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expectSounding(page);
+  // Near the end of the 12-second clip: it goes on from its start, without a pause.
+  await audioEl(page).evaluate((a: HTMLAudioElement) => (a.currentTime = a.duration - 0.4));
+  await expect.poll(() => media(page, (a) => !a.paused && a.currentTime > 0.3 && a.currentTime < 5), { timeout: 5000 }).toBe(true);
+  expect(await media(page, (a) => new URL(a.src).pathname.endsWith('file_1733900271120.mp3'))).toBe(true);
+  await expect(topPage(page).getByRole('heading', { name: 'Drizzle' })).toBeVisible();
+});
+
+test('favourites are starred per row, survive a reload, and the filter shows only them in the page\'s order', async ({ page }) => {
+  const screen = await openLightRain(page);
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  const list = screen.getByRole('list', { name: 'Tracks' });
+  const star = (title: string) => list.getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: /favourites$/ });
+  await star('Gentle shower').click();
+  await star('Rain on the window').click();
+  await expect(star('Gentle shower')).toHaveAccessibleName('Remove from favourites');
+  await expect(star('Drizzle')).toHaveAccessibleName('Add to favourites');
+
+  await page.reload();
+  await expect(heading(page, 'Light rain')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Playlist' }).click();
+  await expect(star('Gentle shower')).toHaveAccessibleName('Remove from favourites');
+  await topPage(page).getByRole('button', { name: 'Favourites', exact: true }).click();
+  await expect(list.getByRole('listitem')).toHaveText([/^Rain on the window/, /^Gentle shower/]);
+  // A row of the filtered list plays its own track.
+  await list.getByRole('button', { name: 'Gentle shower - Zelto Apps' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Gentle shower' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Favourites', exact: true }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(4);
+});
