@@ -1,6 +1,8 @@
-import { AudioSourceType, type AudioPlayerPage, type AudioTrack } from '../../model';
+import { AudioSourceType, hasFeature, type AudioPlayerPage, type AudioTrack } from '../../model';
 import { preferences } from '../../platform/preferences';
 import { trackCache } from '../../platform/track-cache';
+import { bindMixNowPlaying } from './mixNowPlaying';
+import { bindMixSession } from './mixSession';
 import { PageMix, type MixEnvironment } from './PageMix';
 
 async function bytesAt(url: string): Promise<Uint8Array> {
@@ -59,6 +61,9 @@ export function pageMix(page: AudioPlayerPage, env: () => MixEnvironment = brows
     mix = new PageMix(page, env());
     mixes.set(page.route, mix);
     flushOnHide();
+    // Both live as long as the mix, which plays on after its page's view is gone.
+    if (hasFeature(page, 'nowPlayingBar')) bindMixNowPlaying(page, mix);
+    bindMixSession(page, mix);
   }
   return mix;
 }

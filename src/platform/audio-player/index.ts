@@ -92,8 +92,34 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
+/** What the media notification shows for a source that is not a player. */
+export interface SessionInfo {
+  readonly title: string;
+  readonly artist: string;
+  /** An absolute address of the cover, or null for none. */
+  readonly artwork: string | null;
+}
+
+/**
+ * Something that sounds apart from the players (a page's mix of several
+ * tracks): the notification and lock screen show it as one item, whose
+ * play, pause and stop act on all of it, and it holds the audio session
+ * (focus, background play) while it plays, as a player does.
+ */
+export interface SessionSource {
+  readonly info: StateHolder<SessionInfo>;
+  readonly isPlaying: StateHolder<boolean>;
+  /** 'stop' once nothing is set up to play (the notification goes). */
+  readonly state: StateHolder<PlayerState>;
+  play(): void;
+  pause(): void;
+  stop(): void;
+}
+
 export interface AudioPlayerService {
   createPlayer(id: string): AudioPlayer;
+  /** Shows `source` in the media notification and holds the audio session for it while it plays. */
+  attachSource(source: SessionSource): void;
 }
 
 const slot = seam<AudioPlayerService>('audio player');
