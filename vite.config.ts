@@ -110,6 +110,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
           extends: true,
           test: {
             name: 'unit',
+            // The browser's tests run after these, not beside them, so that the two do not crowd one machine.
+            sequence: { groupOrder: 0 },
             include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
             exclude: ['src/**/*.browser.test.ts'],
             environment: 'jsdom',
@@ -121,6 +123,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
           extends: true,
           test: {
             name: 'browser',
+            sequence: { groupOrder: 1 },
             include: ['src/**/*.browser.test.ts'],
             browser: {
               enabled: true,

@@ -158,14 +158,23 @@ test('the sleep timer lowers the mix over its last 30 s and pauses it; the next 
   // The sleep gain sits between the master volume and the output; the user's gains stay where they were.
   const sleepGain = () => page.evaluate(() => window.__audio.gains[1]!.gain.value);
 
-  await page.clock.runFor(10_000);
+  // The page's clock also moves with real time: the countdown's label tells where it stands.
+  const remaining = async () => {
+    const label = await screen.getByRole('button', { name: /^Sleep timer: / }).getAttribute('aria-label');
+    const [, m, sec] = /(\d+) min : (\d+) sec/.exec(label!)!;
+    return Number(m) * 60 + Number(sec);
+  };
+  await page.clock.runFor(5_000);
+  expect(await remaining()).toBeGreaterThan(30);
   expect(await sleepGain()).toBe(1);
-  await page.clock.runFor(15_000); // 15 s left: half way through the fade
-  await expect.poll(sleepGain).toBeCloseTo(Math.SQRT1_2, 2);
-  await page.clock.runFor(14_000); // 1 s left
-  await expect.poll(() => outputLevel(page)).toBeLessThan(full * 0.2);
+  await page.clock.runFor(((await remaining()) - 15) * 1000); // about 15 s left: half way through the fade
+  await expect.poll(async () => Math.abs((await sleepGain()) - Math.cos((Math.PI / 2) * (1 - (await remaining()) / 30)))).toBeLessThan(0.06);
+  expect(await sleepGain()).toBeGreaterThan(0.45);
+  expect(await sleepGain()).toBeLessThan(0.85);
+  await page.clock.runFor(((await remaining()) - 2) * 1000); // 2 s left
   await expect(screen.getByRole('button', { name: 'Pause all' })).toBeVisible();
-  await page.clock.runFor(2_000);
+  await expect.poll(() => outputLevel(page)).toBeLessThan(full * 0.25);
+  await page.clock.runFor(4_000);
   await expect(screen.getByRole('button', { name: 'Play all' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   await expect(screen.getByRole('slider', { name: 'Volume of Rain on the window' })).toHaveValue('70');
