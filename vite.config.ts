@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/lib/chromium.mjs';
 import { chooseApp, deploymentSettingsOf, RUNTIME_PUBLIC_DIR, type ChosenApp } from './scripts/apps.mjs';
+import { fillPlaceholders } from './scripts/lib/html.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 
@@ -37,7 +38,7 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
   ].join('; ');
   return {
     name: 'content-security-policy',
-    transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+    transformIndexHtml: (html) => fillPlaceholders(html, { CONTENT_SECURITY_POLICY: policy }),
   };
 }
 
@@ -46,10 +47,7 @@ function appFacts(app: ChosenApp): Plugin {
   return {
     name: 'app-facts',
     transformIndexHtml: (html) =>
-      html
-        .replaceAll('%APP_TITLE%', app.title)
-        .replaceAll('%APP_BACKGROUND%', app.backgroundColor)
-        .replaceAll('%APP_THEME_COLOR%', app.themeColor),
+      fillPlaceholders(html, { APP_TITLE: app.title, APP_BACKGROUND: app.backgroundColor, APP_THEME_COLOR: app.themeColor }),
   };
 }
 
