@@ -114,6 +114,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
             exclude: ['src/**/*.browser.test.ts'],
             environment: 'jsdom',
             setupFiles: ['./src/test-setup.ts'],
+            // The machine is shared: a page test that takes 2 s alone takes several times that under load.
+            testTimeout: 15_000,
           },
         },
         // What jsdom lacks (Web Audio's rendering and decoding) is tested in the system chromium.

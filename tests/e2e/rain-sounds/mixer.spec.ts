@@ -183,3 +183,22 @@ test('the sleep timer lowers the mix over its last 30 s and pauses it; the next 
   await expect.poll(sleepGain).toBe(1);
   await expect.poll(() => outputLevel(page)).toBeGreaterThan(full * 0.5);
 });
+
+test('the mix follows to the dashboard in the now-playing bar as one item: Pause all, Play all, Stop all', async ({ page }) => {
+  const screen = await openMix(page);
+  await screen.getByRole('switch', { name: 'Drizzle' }).click();
+  await screen.getByRole('switch', { name: 'Gentle shower' }).click();
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.005);
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'Rain Sounds', exact: true }).click();
+  await expect(heading(page, 'Rain Sounds')).toBeVisible();
+  const bar = topPage(page).getByRole('region', { name: 'Now playing' });
+  await expect(bar.getByRole('button', { name: '2 sounds, open Light rain' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Pause all' }).click();
+  await expect.poll(() => outputLevel(page)).toBeLessThan(1e-4);
+  await bar.getByRole('button', { name: 'Play all' }).click();
+  await expect.poll(() => outputLevel(page)).toBeGreaterThan(0.005);
+  await bar.getByRole('button', { name: 'Stop all' }).click();
+  await expect(bar).toHaveCount(0);
+  await expect.poll(() => outputLevel(page)).toBeLessThan(1e-4);
+});
