@@ -178,12 +178,10 @@ async function tapToSound(browser, baseUrl) {
   const { page, screen } = await openMix(context, baseUrl, LIGHT_RAIN);
   await waitLoaded(screen, ['Drizzle']);
   const sw = screen.getByRole('switch', { name: 'Drizzle' });
-  // Once on and off: the context has started, as it has for anyone who played before.
-  await sw.click();
-  await page.waitForTimeout(800);
-  await sw.click();
   const times = [];
-  for (let i = 0; i < TAPS; i++) {
+  let first = NaN;
+  // The first tap starts the page's context (as after a long pause, when it has been suspended); the others find it running.
+  for (let i = 0; i <= TAPS; i++) {
     await page.waitForTimeout(900);
     await page.evaluate(() => {
       const input = document.querySelector('[data-page-layer]:not([aria-hidden]) input[aria-label="Drizzle"]');
@@ -205,7 +203,9 @@ async function tapToSound(browser, baseUrl) {
       });
     });
     await sw.click();
-    times.push(await page.evaluate(() => window.__sound));
+    const t = await page.evaluate(() => window.__sound);
+    if (i === 0) first = t;
+    else times.push(t);
     await sw.click();
   }
   const latency = await page.evaluate(() => {
@@ -213,7 +213,7 @@ async function tapToSound(browser, baseUrl) {
     return ctx ? ((ctx.baseLatency ?? 0) + (ctx.outputLatency ?? 0)) * 1000 : NaN;
   });
   await context.close();
-  return { median: median(times), latency };
+  return { median: median(times), first, latency };
 }
 
 /** The seven Rain tracks on (both pages' mixes): JS heap after a collection, plus the decoded buffers. */
@@ -253,6 +253,7 @@ export async function run({ browser, baseUrl }) {
       { name: 'mix: ratio to the floor', value: busy.app / busy.floor, unit: 'x' },
       { name: 'mix: largest step at a loop join over the largest within the loop (four clips, worst)', value: Math.max(...mem.joins), unit: 'x', budget: 1 },
       { name: 'mix: switch tap to the first non-silent output frame (decoded clip, median of 10)', value: tap.median, unit: 'ms', budget: 100 },
+      { name: 'mix: the same for the first tap, which starts the context', value: tap.first, unit: 'ms' },
       { name: "mix: the context's reported output latency on top of that", value: tap.latency, unit: 'ms' },
       { name: `mix: JS heap plus decoded buffers, ${mem.tracks} Rain tracks on`, value: mem.mb, unit: 'MB', budget: mem.tracks === 7 ? 60 : undefined },
       { name: 'mix: of which decoded buffers', value: mem.decodedMb, unit: 'MB' },

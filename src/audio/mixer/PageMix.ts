@@ -12,6 +12,12 @@ import { nextStart } from './scheduler';
 export const DECODE_LIMIT_SECONDS = 60;
 /** A file without a header that tells its length is streamed past this size (about a minute at 192 kbit/s). */
 const DECODE_LIMIT_BYTES = 1_500_000;
+/**
+ * How long a paused mix waits before its context stands still: a context
+ * that was suspended takes a while to sound again (some 200 ms in Chromium),
+ * so a switch tapped soon after a pause should find it running.
+ */
+const SUSPEND_AFTER_MS = 10_000;
 /** How long after the last change the mix is written to the preferences. */
 const STORE_DELAY_MS = 400;
 
@@ -221,11 +227,11 @@ export class PageMix extends StateHolder<MixState> {
       if (plan.timer) clearTimeout(plan.timer);
       plan.timer = null;
     }
-    // Once the fade is heard out the context stands still: a paused mix costs nothing, and resumes where it was.
+    // A while after the fade the context stands still: a paused mix then costs nothing, and resumes where it was.
     this.suspendTimer = setTimeout(() => {
       this.suspendTimer = null;
       if (!this.state.playing) void this.context?.suspend().catch(() => undefined);
-    }, 600);
+    }, SUSPEND_AFTER_MS);
   }
 
   private startTrack(path: string): void {
