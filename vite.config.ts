@@ -23,7 +23,8 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
   const media = ["'self'", 'blob:', 'data:', ...description.mediaOrigins(settings)].join(' ');
   const policy = [
     "default-src 'self'",
-    `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    // WebAssembly (the ringtone studio's encoders) may compile; JavaScript eval stays refused.
+    `script-src 'self' 'wasm-unsafe-eval'${dev ? " 'unsafe-inline'" : ''}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     `media-src ${media}`,
@@ -103,6 +104,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     server: { host: '127.0.0.1' },
     test: {
       restoreMocks: true,
+      // The machine is shared: a test that renders a whole page can take more than 5 s under load without being wrong.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,
@@ -114,8 +117,6 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
             exclude: ['src/**/*.browser.test.ts'],
             environment: 'jsdom',
             setupFiles: ['./src/test-setup.ts'],
-            // The machine is shared: a page test that takes 2 s alone takes several times that under load.
-            testTimeout: 15_000,
           },
         },
         // What jsdom lacks (Web Audio's rendering and decoding) is tested in the system chromium.

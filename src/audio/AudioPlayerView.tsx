@@ -1,11 +1,12 @@
 import { Suspense, lazy as lazyView, useCallback, useEffect, useMemo, useState } from 'react';
-import { hasFeature, type AudioPlayerPage } from '../model';
+import ContentCut from '@mui/icons-material/ContentCut';
+import { hasFeature, studioRoute, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
 import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
 import { trackCache } from '../platform/track-cache';
-import { RegularPageShell, useSnackbar } from '../shell';
+import { RegularPageShell, useRouteNavigator, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { bindNowPlaying } from './nowPlaying';
@@ -13,7 +14,7 @@ import type { MixMode } from './mixer/MixModeTabs';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
-import { SetAsDialog, setAsAction, type SetAsDialogState } from './setas/SetAsAction';
+import { SetAsDialog, setAsAction, type SetAsDialogState, type SetAsMenuItem } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
 const MixablePlayer = lazyView(() => import('./mixer/MixablePlayer'));
@@ -48,9 +49,24 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       ),
     [player, snackbar],
   );
+  const navigator = useRouteNavigator();
+  const more = useMemo<SetAsMenuItem[]>(() => {
+    if (!hasFeature(page, 'ringtoneStudio')) return [];
+    return [{
+      key: 'studio',
+      icon: <ContentCut />,
+      text: 'Make a ringtone',
+      choose: () => {
+        // The studio works on the track that is current now.
+        const path = player.current.state?.item.path;
+        const index = page.tracks.findIndex((t) => t.path === path);
+        navigator.pushNamed(studioRoute(page, Math.max(0, index)));
+      },
+    }];
+  }, [page, player, navigator]);
   const [mode, setMode] = useState<MixMode>('player');
   // Set-as acts on the player's clip, which a mix has not.
-  const extraActions = useMemo(() => (mode === 'mix' ? [] : [setAsAction(page, run)]), [page, run, mode]);
+  const extraActions = useMemo(() => (mode === 'mix' ? [] : [setAsAction(page, run, more)]), [page, run, more, mode]);
   const playerScreen = <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />;
 
   return (
