@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,7 +39,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen={false}
-        slotProps={{ paper: { elevation: 16, sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+        slotProps={{ paper: { elevation: 16, 'aria-label': 'App drawer', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
       >
         <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
           <div
@@ -55,21 +56,23 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
           <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
             {drawer.entries.map((entry, i) =>
               entry.kind === 'divider' ? (
-                <li key={`divider-${i}`} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingLeft: entry.indent }}>
-                  <div style={{ flex: 1, borderTop: `${entry.thickness}px solid ${css(withOpacity(s.onBackground, 0.24))}` }} />
+                // A list holds list items only: the separator and each row's button sit in one.
+                <li key={`divider-${i}`} style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingLeft: entry.indent }}>
+                  <div role="separator" style={{ flex: 1, borderTop: `${entry.thickness}px solid ${css(withOpacity(s.onBackground, 0.24))}` }} />
                 </li>
               ) : (
-                <ListItemButton
-                  key={entry.page.route}
-                  aria-current={entry.page.route === route ? 'page' : undefined}
-                  // The page already shown: the drawer closes and the page stays (no navigation, no ad).
-                  onClick={() => (entry.page.route === route ? onClose() : navigationService().popAndPush(drawerNavigator, entry.page))}
-                >
-                  <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(theme.iconTheme.color) }}>
-                    <Glyph spec={entry.page.icon} size={iconSize} />
-                  </ListItemIcon>
-                  <ListItemText primary={entry.page.title} />
-                </ListItemButton>
+                <ListItem key={entry.page.route} disablePadding>
+                  <ListItemButton
+                    aria-current={entry.page.route === route ? 'page' : undefined}
+                    // The page already shown: the drawer closes and the page stays (no navigation, no ad).
+                    onClick={() => (entry.page.route === route ? onClose() : navigationService().popAndPush(drawerNavigator, entry.page))}
+                  >
+                    <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(theme.iconTheme.color) }}>
+                      <Glyph spec={entry.page.icon} size={iconSize} />
+                    </ListItemIcon>
+                    <ListItemText primary={entry.page.title} />
+                  </ListItemButton>
+                </ListItem>
               ),
             )}
           </List>

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -18,13 +19,11 @@ export function SearchResultsList({ pages, rowHeight }: { pages: readonly PageDe
       {pages.length > 0 ? (
         <List sx={{ py: '8px' }} aria-label="Search results">
           {pages.map((page) => (
-            <ListItemButton
-              key={page.route}
-              sx={rowHeight ? { height: rowHeight } : undefined}
-              onClick={() => navigationService().push(navigator, page)}
-            >
-              <ListItemText primary={page.title} />
-            </ListItemButton>
+            <ListItem key={page.route} disablePadding>
+              <ListItemButton sx={rowHeight ? { height: rowHeight } : undefined} onClick={() => navigationService().push(navigator, page)}>
+                <ListItemText primary={page.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       ) : (

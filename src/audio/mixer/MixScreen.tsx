@@ -243,7 +243,7 @@ function MixesSheet({ mix, page, open, onClose }: { mix: PageMix; page: AudioPla
   };
   const nothingOn = onPaths(state).length === 0;
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Mixes' } }}>
       <div role="group" aria-label="Mixes" style={{ maxHeight: '70vh', overflowY: 'auto', paddingBottom: SAFE_AREA.bottom }}>
         <Typography component="h2" variant="h6" sx={{ px: 2, pt: 2 }}>Mixes</Typography>
         {listed.length === 0 && <Typography sx={{ px: 2, py: 1, opacity: 0.8 }}>No mixes yet: switch some sounds on, then save them as a mix.</Typography>}

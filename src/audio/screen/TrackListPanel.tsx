@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -79,7 +79,8 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
         </span>
       </ListItemButton>
     );
-    if (!favourites) return <Fragment key={item.metadata.id}>{button}</Fragment>;
+    // A list holds list items only: the row's button sits in one.
+    if (!favourites) return <ListItem key={item.metadata.id} disablePadding>{button}</ListItem>;
     const isFavourite = starred.includes(item.path);
     return (
       <ListItem

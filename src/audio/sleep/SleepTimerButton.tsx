@@ -33,7 +33,7 @@ export function SleepTimerButton({ makeTimer }: { makeTimer: () => SleepTimer })
       >
         {state.running ? countdownLabel(state.remaining) : 'Sleep timer'}
       </Button>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
         {sheetOpen && <TimerSheet timer={timer} onClose={() => setSheetOpen(false)} />}
       </Drawer>
     </>

@@ -66,7 +66,8 @@ export const dashboardTheme = lazy(
 export const lightRainTheme = lazy(
   (): ThemeRecord =>
     buildPageTheme(appTheme(), {
-      appBarTheme: header(0xff5b8fb0, textStyle('Lato', WHITE, 22, 300)),
+      // Dark enough for its white title to read (4.6:1).
+      appBarTheme: header(0xff467a9b, textStyle('Lato', WHITE, 22, 300)),
       cardTheme: { radius: 16, borderColor: WHITE, borderWidth: 2 },
     }),
 );
