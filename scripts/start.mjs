@@ -29,6 +29,11 @@ async function stop(code) {
   process.exit(code);
 }
 for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143], ['SIGHUP', 129]]) process.on(signal, () => stop(code));
+// A fault of this script stops what it started too, instead of leaving the servers orphaned.
+process.on('uncaughtException', (e) => {
+  console.error(e);
+  stop(1);
+});
 
 /** One line on stderr, then everything stops. */
 function refuse(message) {
