@@ -4,6 +4,7 @@ import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
 import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
+import { sharePlatform } from '../platform/share';
 import { trackCache } from '../platform/track-cache';
 import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
@@ -12,6 +13,8 @@ import { bindNowPlaying } from './nowPlaying';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
+import { shareClip } from './share/shareClip';
+import { ICONS } from './glyphs';
 import { SetAsDialog, setAsAction, type SetAsDialogState } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
@@ -46,7 +49,26 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       ),
     [player, snackbar],
   );
-  const extraActions = useMemo(() => [setAsAction(page, run)], [page, run]);
+  const shareEntries = useMemo(
+    () =>
+      hasFeature(page, 'shareClip')
+        ? [{
+            key: 'shareClip',
+            icon: ICONS.share,
+            text: 'Share clip',
+            select: () =>
+              void shareClip(player.current.state, {
+                share: sharePlatform(),
+                baseUri: document.baseURI,
+                keptFile: (url) => trackCache().open(url),
+                fetch: (input, init) => fetch(input, init),
+                snack: (m, ms) => snackbar.show(m, ms),
+              }),
+          }]
+        : [],
+    [page, player, snackbar],
+  );
+  const extraActions = useMemo(() => [setAsAction(page, run, shareEntries)], [page, run, shareEntries]);
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>

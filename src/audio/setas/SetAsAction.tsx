@@ -25,6 +25,16 @@ const KINDS = [
 
 type Run = (kind: RingtoneKind) => void;
 
+/** An entry a page's options add to the set-as menu, after the set-as kinds. */
+export interface SetAsMenuEntry {
+  readonly key: string;
+  readonly icon: IconSpec;
+  readonly text: string;
+  readonly select: () => void;
+}
+
+const NO_ENTRIES: readonly SetAsMenuEntry[] = [];
+
 function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon: IconSpec; menu?: boolean; onClick: (e: MouseEvent<HTMLElement>) => void }) {
   const { iconColor } = useHeaderLook();
   return (
@@ -34,7 +44,7 @@ function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon:
   );
 }
 
-function KindMenu({ page, anchor, onClose, run }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run }) {
+function KindMenu({ page, anchor, onClose, run, entries }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run; entries: readonly SetAsMenuEntry[] }) {
   useBackLayer(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
@@ -51,26 +61,40 @@ function KindMenu({ page, anchor, onClose, run }: { page: AudioPlayerPage; ancho
           {k.text}
         </MenuItem>
       ))}
+      {entries.map((e) => (
+        <MenuItem
+          key={e.key}
+          sx={{ minHeight: 48, px: '8px' }}
+          onClick={() => {
+            onClose();
+            e.select();
+          }}
+        >
+          <ListItemIcon><Glyph spec={e.icon} size={24} /></ListItemIcon>
+          {e.text}
+        </MenuItem>
+      ))}
     </Menu>
   );
 }
 
-function MenuForm({ page, run, children }: { page: AudioPlayerPage; run: Run; children: (open: (el: HTMLElement) => void) => ReactNode }) {
+function MenuForm({ page, run, entries, children }: { page: AudioPlayerPage; run: Run; entries: readonly SetAsMenuEntry[]; children: (open: (el: HTMLElement) => void) => ReactNode }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       {children(setAnchor)}
-      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} />
+      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} entries={entries} />
     </>
   );
 }
 
 /**
- * The set-as header action: a menu of the allowed kinds, or, when the page
- * allows only ringtones, a single ringtone button.
+ * The set-as header action: a menu of the allowed kinds followed by
+ * `entries`, or, when the page allows only ringtones and adds nothing, a
+ * single ringtone button.
  */
-export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
-  const menu = page.setAsNotificationAllowed || page.setAsAlarmAllowed;
+export function setAsAction(page: AudioPlayerPage, run: Run, entries: readonly SetAsMenuEntry[] = NO_ENTRIES): ShellAction {
+  const menu = page.setAsNotificationAllowed || page.setAsAlarmAllowed || entries.length > 0;
   if (!menu) {
     return {
       key: 'setAs',
@@ -89,7 +113,7 @@ export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
     key: 'setAs',
     label: 'Set as...',
     renderButton: () => (
-      <MenuForm key="setAs" page={page} run={run}>
+      <MenuForm key="setAs" page={page} run={run} entries={entries}>
         {(open) => (
           <HeaderIconButton label="Set as..." icon={ICONS.setAsMenu} menu onClick={(e) => open(e.currentTarget)} />
         )}
@@ -97,7 +121,12 @@ export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
     ),
     // The entry opens the same menu; the overflow menu closes once a kind is chosen.
     renderMenuItem: (close) => (
-      <MenuForm key="setAs" page={page} run={(kind) => { close(); run(kind); }}>
+      <MenuForm
+        key="setAs"
+        page={page}
+        run={(kind) => { close(); run(kind); }}
+        entries={entries.map((e) => ({ ...e, select: () => { close(); e.select(); } }))}
+      >
         {(open) => (
           <MenuItem aria-haspopup="menu" sx={{ minHeight: 48 }} onClick={(e) => open(e.currentTarget)}>
             Set as...
