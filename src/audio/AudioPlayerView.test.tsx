@@ -286,12 +286,19 @@ describe('set as', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: text }));
   }
 
-  it('offers the three kinds in the header menu, or a single ringtone button when the page allows no others', async () => {
+  it('offers the allowed kinds in the header menu with Share clip last, or a single ringtone button when the page adds nothing', async () => {
+    const menu = async () => {
+      await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
+      return screen.getAllByRole('menuitem').map((i) => i.textContent);
+    };
     const { unmount } = mount();
-    await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
-    expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    expect(await menu()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share clip']);
     unmount();
-    mount({ ...audio, route: '/audioplayer_plain', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    const ringtoneOnly = { ...audio, setAsNotificationAllowed: false, setAsAlarmAllowed: false };
+    const second = mount({ ...ringtoneOnly, route: '/audioplayer_share' });
+    expect(await menu()).toEqual(['Set as ringtone', 'Share clip']);
+    second.unmount();
+    mount({ ...ringtoneOnly, route: '/audioplayer_plain', features: undefined });
     expect(within(header()).queryByRole('button', { name: 'Set as...' })).toBeNull();
     expect(within(header()).getByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
   });
