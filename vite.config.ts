@@ -97,7 +97,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     publicDir: app.publicDir,
     resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
     // Maps carry every source: written without a reference and moved out of what is served.
-    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
+    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir, chunkSizeWarningLimit: 700 },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
     server: { host: '127.0.0.1' },

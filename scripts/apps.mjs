@@ -45,6 +45,8 @@ export function chooseApp(name = process.env.APP) {
     title: facts.title,
     appId: facts.appId,
     publicDir: `${folder}/public`,
+    // Each app builds into its own folder, so that two apps can be built and served side by side.
+    outDir: `dist/${chosen}`,
     backgroundColor: facts.backgroundColor,
     themeColor: facts.themeColor,
     // The sample tracks' folder is written relative to the app's folder.
