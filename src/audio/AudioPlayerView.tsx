@@ -24,6 +24,8 @@ const browserDeps: AudioScreenDeps = {
   assetBytes: fetchTagBytes,
   readCover: (bytes) => sharedCoverReader()(bytes),
   keepTrack: (url) => trackCache().keep(url),
+  // Its own small chunk, loaded only by a page that evens out loudness.
+  clipGains: () => import('virtual:clip-gains').then((m) => m.default),
 };
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */

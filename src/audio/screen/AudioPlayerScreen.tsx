@@ -93,7 +93,12 @@ function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void })
 export function AudioPlayerScreen({ page, player, deps, onCover }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps; onCover?: CoverListener }) {
   const record = useThemeRecord();
   const actions = usePlayerActions(player);
-  const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos, { keep: deps.keepTrack })));
+  const [tracks] = useState(
+    () =>
+      new TrackListLoader(
+        new AudioRepository(page.tracks, deps.isIos, { keep: deps.keepTrack, gains: hasFeature(page, 'evenLoudness') ? deps.clipGains : undefined }),
+      ),
+  );
   const [cover] = useState(() => new CoverLoader({ bytes: deps.assetBytes, read: deps.readCover }));
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
   // The list is built on its first opening, so opening the page does less work in one go.

@@ -8,4 +8,6 @@ export interface AudioScreenDeps {
   readonly readCover: CoverReader;
   /** Downloads and keeps a network track's file; absent: network tracks stream. */
   readonly keepTrack?: (url: string) => Promise<void>;
+  /** The build's gains by clip path, for pages that even out loudness; absent: clips play as recorded. */
+  readonly clipGains?: () => Promise<Readonly<Record<string, number>>>;
 }

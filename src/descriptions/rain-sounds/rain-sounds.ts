@@ -94,7 +94,7 @@ function audioPage(route: string, title: string, subtitle: string, icon: IconSpe
     playerFlagB: true,
     setAsNotificationAllowed: true,
     setAsAlarmAllowed: false,
-    features: { nowPlayingBar: true, secondTapPauses: true, repeat: true, favourites: true, shareClip: true },
+    features: { nowPlayingBar: true, secondTapPauses: true, repeat: true, favourites: true, shareClip: true, evenLoudness: true },
   };
 }
 

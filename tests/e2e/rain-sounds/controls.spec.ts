@@ -125,3 +125,18 @@ test('favourites are starred per row, survive a reload, and the filter shows onl
   await topPage(page).getByRole('button', { name: 'Favourites', exact: true }).click();
   await expect(list.getByRole('listitem')).toHaveCount(4);
 });
+
+test('each clip plays at the gain the build measured for it: the loudest clip is turned down most, none is turned up', async ({ page }) => {
+  const screen = await openLightRain(page);
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  const volumes: Record<string, number> = {};
+  for (const title of ['Drizzle', 'Rain on leaves']) {
+    await screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: `${title} - Zelto Apps` }).click();
+    await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    await expectSounding(page);
+    volumes[title] = await media(page, (a) => a.volume);
+  }
+  // Drizzle is the loudest of the four by some 5 LU, so it comes down the most.
+  expect(volumes['Drizzle']!).toBeLessThan(volumes['Rain on leaves']! - 0.2);
+  expect(volumes['Rain on leaves']!).toBeLessThanOrEqual(1);
+});
