@@ -23,7 +23,7 @@ const browserDeps: AudioScreenDeps = {
   isIos: async () => (await devicePlatform().facts()).platform === 'ios',
   assetBytes: fetchTagBytes,
   readCover: (bytes) => sharedCoverReader()(bytes),
-  keepTrack: (url) => trackCache().keep(url),
+  keepTrack: (url, options) => trackCache().keep(url, options),
   // Its own small chunk, loaded only by a page that evens out loudness.
   clipGains: () => import('virtual:clip-gains').then((m) => m.default),
 };
