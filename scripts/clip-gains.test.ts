@@ -9,11 +9,12 @@ const DRIZZLE = 'downloaded_assets/audioplayer_1733900250_1c2d3e4f5a/file_173390
 
 describe('clipGainDb', () => {
   it.each([
-    [-10, -6],
-    [-16, 0],
+    [-10, -8],
+    [-16, -2],
+    [-18, 0],
     [-23, 0],
-    [-15.996, 0],
-    [-3.333, -12.67],
+    [-17.996, 0],
+    [-3.333, -14.67],
     [-Infinity, 0],
     [Number.NaN, 0],
   ])('a clip at %d LUFS gets %d dB', (loudness, gain) => {
@@ -33,6 +34,12 @@ describe('the build\'s measure of a clip', () => {
     expect(Math.abs(m.durationS - format.duration!)).toBeLessThan((2 * 1152) / format.sampleRate!);
     expect(m.loudness).toBeGreaterThan(-70);
     expect(m.gainDb).toBeLessThanOrEqual(0);
+  });
+
+  it('measures a mono clip as one channel, as a browser decodes it', async () => {
+    // The figure with Chromium's own decoder (Web Audio, resampled to 48 kHz) and the same meter: -17.79 LUFS.
+    const m = await measureMp3(new Uint8Array(readFileSync('src/descriptions/rain-sounds/track-samples/storm-downpour.mp3')));
+    expect(m.loudness).toBeCloseTo(-17.79, 1);
   });
 
   it('measures a file that is no MP3 as no figure and no gain', async () => {

@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { MPEGDecoder } from 'mpg123-decoder';
+import { parseBuffer } from 'music-metadata';
 import type { Plugin } from 'vite';
 import { integratedLoudness } from '../src/lib/loudness.ts';
 import { CLIP_GAINS_MODULE, clipGainDb } from '../src/audio/loudness/gains.ts';
@@ -15,13 +16,27 @@ export interface ClipMeasure {
   readonly durationS: number;
 }
 
-/** Decodes one MP3 file and measures it; a file that does not decode measures as -Infinity (no gain). */
+/** The channel count the file's own headers give (the decoder always answers two, a mono file's twice over). */
+async function channelsOf(bytes: Uint8Array): Promise<number | undefined> {
+  try {
+    return (await parseBuffer(bytes, { mimeType: 'audio/mpeg' })).format.numberOfChannels;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Decodes one MP3 file and measures it with the channels it has, as a
+ * browser decodes it (a mono file as one channel); a file that does not
+ * decode measures as -Infinity (no gain).
+ */
 export async function measureMp3(bytes: Uint8Array): Promise<ClipMeasure> {
   const decoder = new MPEGDecoder();
   await decoder.ready;
   try {
     const { channelData, sampleRate, samplesDecoded } = decoder.decode(bytes);
-    const loudness = samplesDecoded > 0 ? integratedLoudness(channelData, sampleRate) : -Infinity;
+    const channels = channelData.slice(0, (await channelsOf(bytes)) ?? channelData.length);
+    const loudness = samplesDecoded > 0 && channels.length > 0 ? integratedLoudness(channels, sampleRate) : -Infinity;
     return { loudness, gainDb: clipGainDb(loudness), durationS: sampleRate > 0 ? samplesDecoded / sampleRate : 0 };
   } finally {
     decoder.free();

@@ -4,11 +4,13 @@ import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
 import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
+import { preferences } from '../platform/preferences';
 import { sharePlatform } from '../platform/share';
 import { trackCache } from '../platform/track-cache';
 import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
+import { keptClipGainDb, webAudioDecode, workerMeasure } from './loudness/keptGain';
 import { bindNowPlaying } from './nowPlaying';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
@@ -26,6 +28,17 @@ const browserDeps: AudioScreenDeps = {
   keepTrack: (url, options) => trackCache().keep(url, options),
   // Its own small chunk, loaded only by a page that evens out loudness.
   clipGains: () => import('virtual:clip-gains').then((m) => m.default),
+  networkGain: (url) =>
+    keptClipGainDb(url, {
+      read: (u) => trackCache().read(u),
+      decode: webAudioDecode,
+      measure: (clip) => workerMeasure(clip),
+      stored: async (u) => {
+        const n = Number(await preferences().getString(`clipGain:${u}`));
+        return Number.isFinite(n) && n <= 0 ? n : undefined;
+      },
+      store: (u, db) => preferences().setString(`clipGain:${u}`, String(db)),
+    }),
 };
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */
@@ -62,7 +75,7 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
               void shareClip(player.current.state, {
                 share: sharePlatform(),
                 baseUri: document.baseURI,
-                keptFile: (url) => trackCache().open(url),
+                keptFile: (url) => trackCache().read(url),
                 fetch: (input, init) => fetch(input, init),
                 snack: (m, ms) => snackbar.show(m, ms),
               }),

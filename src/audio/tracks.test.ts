@@ -39,6 +39,17 @@ describe('AudioRepository', () => {
     expect(lines.join('\n')).toContain('offline');
   });
 
+  it('asks the gain of cached network items only, once they are kept', async () => {
+    const asked: string[] = [];
+    const networkGain = async (url: string) => (asked.push(url), url.endsWith('b.mp3') ? -2.5 : undefined);
+    for (const ios of [false, true]) {
+      asked.length = 0;
+      const { data } = await new AudioRepository([asset('a'), network('b'), network('c')], async () => ios, { networkGain }).loadAudios();
+      expect(data.map((i) => i.gainDb)).toEqual(ios ? [undefined, undefined, undefined] : [undefined, -2.5, undefined]);
+      expect(asked).toEqual(ios ? [] : ['https://example.test/b.mp3', 'https://example.test/c.mp3']);
+    }
+  });
+
   it('downloads the cached network files before the list is ready, and only those', async () => {
     const kept = testTrackCache();
     const tracks = [asset('a'), network('b'), network('c')];

@@ -36,6 +36,8 @@ export interface AudioRepositoryOptions {
   readonly keep?: (url: string) => Promise<void>;
   /** Gains in dB by clip path (the build's loudness pass); asset items play at theirs. */
   readonly gains?: () => Promise<Readonly<Record<string, number>>>;
+  /** The gain of a network track's kept file (measured once it is downloaded); undefined: as recorded. */
+  readonly networkGain?: (url: string) => Promise<number | undefined>;
 }
 
 /**
@@ -48,6 +50,7 @@ export class AudioRepository {
   private readonly uuid: () => string;
   private readonly keep: ((url: string) => Promise<void>) | undefined;
   private readonly gains: AudioRepositoryOptions['gains'];
+  private readonly networkGain: AudioRepositoryOptions['networkGain'];
 
   constructor(
     private readonly tracks: readonly AudioTrack[],
@@ -57,6 +60,7 @@ export class AudioRepository {
     this.uuid = options.uuid ?? randomUuid;
     this.keep = options.keep;
     this.gains = options.gains;
+    this.networkGain = options.networkGain;
   }
 
   async loadAudios(): Promise<ContentSourceResponse> {
@@ -82,7 +86,16 @@ export class AudioRepository {
         throw e instanceof DownloadError ? new NetworkError(e.message) : e;
       }
     }
-    return { data };
+    const networkGain = this.networkGain;
+    if (!networkGain) return { data };
+    const withGains = await Promise.all(
+      data.map(async (item) => {
+        if (item.kind !== 'network' || !item.cached) return item;
+        const gainDb = await networkGain(item.path);
+        return gainDb === undefined ? item : { ...item, gainDb };
+      }),
+    );
+    return { data: withGains };
   }
 }
 

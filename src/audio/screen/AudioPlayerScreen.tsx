@@ -100,7 +100,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
     return new TrackListLoader(
       new AudioRepository(page.tracks, deps.isIos, {
         keep: keepTrack && ((url) => keepTrack(url, options)),
-        gains: hasFeature(page, 'evenLoudness') ? deps.clipGains : undefined,
+        ...(hasFeature(page, 'evenLoudness') && { gains: deps.clipGains, networkGain: deps.networkGain }),
       }),
     );
   });

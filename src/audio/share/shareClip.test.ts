@@ -8,7 +8,7 @@ const current = (item: PlayerItem): CurrentTrack => ({ item, index: 0, durationM
 const asset: PlayerItem = { kind: 'asset', path: 'assets/file_1.mp3', metadata: { id: '1', title: 'Drizzle' }, cached: false };
 const network: PlayerItem = { kind: 'network', path: 'https://tracks.example/storm.mp3', metadata: { id: '2', title: 'Storm' }, cached: true };
 
-function deps(kept: string | null, answer: Parameters<typeof testShare>[0] = 'shared') {
+function deps(kept: Blob | null, answer: Parameters<typeof testShare>[0] = 'shared') {
   const share = testShare(answer);
   const fetched: string[] = [];
   const snacks: string[] = [];
@@ -26,14 +26,14 @@ function deps(kept: string | null, answer: Parameters<typeof testShare>[0] = 'sh
 }
 
 describe('sharing the current clip', () => {
-  it.each<[string, PlayerItem, string | null, string]>([
-    ['an asset clip from the app', asset, null, 'https://app.example/assets/file_1.mp3'],
-    ['a network track from its kept file, not its address', network, 'blob:https://app.example/kept', 'blob:https://app.example/kept'],
-    ['a network track not kept yet, downloaded now', network, null, 'https://tracks.example/storm.mp3'],
-  ])('shares %s as a named MP3 file', async (_case, item, kept, read) => {
+  it.each<[string, PlayerItem, Blob | null, string[]]>([
+    ['an asset clip from the app', asset, null, ['https://app.example/assets/file_1.mp3']],
+    ['a network track from its kept file, not its address', network, new Blob([new Uint8Array([1, 2, 3])]), []],
+    ['a network track not kept yet, downloaded now', network, null, ['https://tracks.example/storm.mp3']],
+  ])('shares %s as a named MP3 file', async (_case, item, kept, fetched) => {
     const s = deps(kept);
     await shareClip(current(item), s.d);
-    expect(s.fetched).toEqual([read]);
+    expect(s.fetched).toEqual(fetched);
     const [shared] = s.share.calls;
     expect([shared!.fileName, shared!.title, shared!.blob.type, shared!.blob.size]).toEqual([`${item.metadata.title}.mp3`, item.metadata.title, 'audio/mpeg', 3]);
     expect(s.snacks).toEqual([]);

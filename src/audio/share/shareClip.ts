@@ -9,8 +9,8 @@ export const SHARE_SNACK_MS = 4000;
 export interface ShareClipDeps {
   readonly share: SharePlatform;
   readonly baseUri: string;
-  /** An object URL of the kept file of a network address, or null when none is kept. */
-  readonly keptFile: (url: string) => Promise<string | null>;
+  /** The kept file of a network address, or null when none is kept. */
+  readonly keptFile: (url: string) => Promise<Blob | null>;
   readonly fetch: typeof fetch;
   readonly snack: (message: string, durationMs: number) => void;
 }
@@ -36,17 +36,8 @@ export async function shareClip(current: CurrentTrack | null, deps: ShareClipDep
     return;
   }
   try {
-    let blob: Blob;
     const kept = current.item.kind === 'network' ? await deps.keptFile(current.item.path).catch(() => null) : null;
-    if (kept) {
-      try {
-        blob = await bytesOf(kept, deps);
-      } finally {
-        URL.revokeObjectURL(kept);
-      }
-    } else {
-      blob = await bytesOf(clip.href, deps);
-    }
+    const blob = kept ?? (await bytesOf(clip.href, deps));
     const ext = /\.[A-Za-z0-9]{1,5}$/.exec(clip.fileName)?.[0]?.toLowerCase() ?? '';
     const type = blob.type && blob.type !== 'application/octet-stream' ? blob.type : (TYPES[ext] ?? 'application/octet-stream');
     const typed = blob.type === type ? blob : new Blob([await blob.arrayBuffer()], { type });

@@ -136,7 +136,32 @@ test('each clip plays at the gain the build measured for it: the loudest clip is
     await expectSounding(page);
     volumes[title] = await media(page, (a) => a.volume);
   }
-  // Drizzle is the loudest of the four by some 5 LU, so it comes down the most.
+  // Drizzle is the loudest of the four by some 4 LU, so it comes down the most.
   expect(volumes['Drizzle']!).toBeLessThan(volumes['Rain on leaves']! - 0.2);
   expect(volumes['Rain on leaves']!).toBeLessThanOrEqual(1);
+});
+
+test('a network track gets its gain once downloaded: measured in the browser from the kept file', async ({ page }) => {
+  const host = `http://127.0.0.1:${process.env.E2E_RAIN_TRACKS_PORT}`;
+  // The track host, answered here: its files are the samples beside the description.
+  await page.route(`${host}/**`, (route) =>
+    route.fulfill({
+      path: `src/descriptions/rain-sounds/track-samples/${new URL(route.request().url()).pathname.slice(1)}`,
+      headers: { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  await page.goto('./');
+  await waitForApp(page);
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'Thunderstorm', exact: true }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: 'Distant thunder' })).toBeVisible();
+  const storm = page.locator('audio[data-player-id="/audioplayer_1733900310_9e8d7c6b5a"]');
+  const volume = () => storm.evaluate((a: HTMLAudioElement) => a.volume);
+  // The quietest of the three is left as it is; the loudest comes down.
+  expect(await volume()).toBe(1);
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  await screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Storm downpour', exact: true }).click();
+  await expect(screen.getByRole('heading', { name: 'Storm downpour' })).toBeVisible();
+  await expect.poll(volume).toBeLessThan(1);
 });
