@@ -10,7 +10,7 @@ import { trackCache } from '../platform/track-cache';
 import { RegularPageShell, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
-import { keptClipGainDb, webAudioDecode, workerMeasure } from './loudness/keptGain';
+import { keptClipGain, webAudioDecode, workerMeasure } from './loudness/keptGain';
 import { bindNowPlaying } from './nowPlaying';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
@@ -28,17 +28,16 @@ const browserDeps: AudioScreenDeps = {
   keepTrack: (url, options) => trackCache().keep(url, options),
   // Its own small chunk, loaded only by a page that evens out loudness.
   clipGains: () => import('virtual:clip-gains').then((m) => m.default),
-  networkGain: (url) =>
-    keptClipGainDb(url, {
-      read: (u) => trackCache().read(u),
-      decode: webAudioDecode,
-      measure: (clip) => workerMeasure(clip),
-      stored: async (u) => {
-        const n = Number(await preferences().getString(`clipGain:${u}`));
-        return Number.isFinite(n) && n <= 0 ? n : undefined;
-      },
-      store: (u, db) => preferences().setString(`clipGain:${u}`, String(db)),
-    }),
+  networkGain: keptClipGain({
+    read: (u) => trackCache().read(u),
+    decode: webAudioDecode,
+    measure: (clip) => workerMeasure(clip),
+    stored: async (u) => {
+      const n = Number(await preferences().getString(`clipGain:${u}`));
+      return Number.isFinite(n) && n <= 0 ? n : undefined;
+    },
+    store: (u, db) => preferences().setString(`clipGain:${u}`, String(db)),
+  }),
 };
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */

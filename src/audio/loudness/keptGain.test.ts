@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '../../lib/log';
-import { keptClipGainDb, type KeptGainDeps } from './keptGain';
+import { keptClipGain, measureKeptClip, type KeptGainDeps } from './keptGain';
 
 const URL_A = 'https://tracks.example/storm.mp3';
 
@@ -18,14 +18,19 @@ function deps(over: Partial<KeptGainDeps> = {}) {
   return { d, stored, calls };
 }
 
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
 describe('the gain of a kept network track', () => {
-  it('is measured once from the kept file and then remembered', async () => {
+  it('is none at first while the kept file is measured in the background, once, and then it is the remembered one', async () => {
     const s = deps();
-    expect(await keptClipGainDb(URL_A, s.d)).toBe(-6);
-    expect(s.stored.get(URL_A)).toBe(-6);
-    s.calls.length = 0;
-    expect(await keptClipGainDb(URL_A, s.d)).toBe(-6);
-    expect(s.calls).toEqual([]);
+    const gainOf = keptClipGain(s.d);
+    expect(await gainOf(URL_A)).toBeUndefined();
+    expect(await gainOf(URL_A)).toBeUndefined();
+    await settled();
+    expect(s.calls).toEqual(['read', 'decode', 'measure']);
+    expect(s.stored.get(URL_A)).toBe(-8);
+    expect(await gainOf(URL_A)).toBe(-8);
+    expect(s.calls).toHaveLength(3);
   });
 
   it.each<[string, Partial<KeptGainDeps>]>([
@@ -35,7 +40,7 @@ describe('the gain of a kept network track', () => {
   ])('is none (as recorded) when %s, and nothing is remembered', async (_case, over) => {
     const restore = setLogSink(() => undefined);
     const s = deps(over);
-    expect(await keptClipGainDb(URL_A, s.d)).toBeUndefined();
+    expect(await measureKeptClip(URL_A, s.d)).toBeUndefined();
     setLogSink(restore);
     expect(s.stored.size).toBe(0);
   });

@@ -21,15 +21,9 @@ export interface KeptGainDeps {
   store(url: string, gainDb: number): Promise<void>;
 }
 
-/**
- * The gain of a network track's kept file: measured once, the first time
- * it is asked for after the download, and remembered. Undefined (play as
- * recorded) while nothing is kept or when the file cannot be measured.
- */
-export async function keptClipGainDb(url: string, deps: KeptGainDeps): Promise<number | undefined> {
+/** Measures the kept file of `url` and remembers its gain; undefined when nothing is kept or it cannot be measured. */
+export async function measureKeptClip(url: string, deps: KeptGainDeps): Promise<number | undefined> {
   try {
-    const known = await deps.stored(url);
-    if (known !== undefined) return known;
     const kept = await deps.read(url);
     if (!kept) return undefined;
     const gainDb = clipGainDb(await deps.measure(await deps.decode(await kept.arrayBuffer())));
@@ -39,6 +33,24 @@ export async function keptClipGainDb(url: string, deps: KeptGainDeps): Promise<n
     log('Loudness of a kept track not measured:', e);
     return undefined;
   }
+}
+
+/**
+ * The gain of a network track's kept file, as far as it is known: the one
+ * remembered from an earlier measure, else undefined (play as recorded),
+ * while the file is measured in the background, one file at a time, for
+ * the next time its list loads. Measuring never holds up the list.
+ */
+export function keptClipGain(deps: KeptGainDeps): (url: string) => Promise<number | undefined> {
+  const measuring = new Set<string>();
+  let queue: Promise<unknown> = Promise.resolve();
+  return async (url) => {
+    const known = await deps.stored(url).catch(() => undefined);
+    if (known !== undefined || measuring.has(url)) return known;
+    measuring.add(url);
+    queue = queue.then(() => measureKeptClip(url, deps)).finally(() => measuring.delete(url));
+    return undefined;
+  };
 }
 
 /** Decodes with Web Audio (the decoding itself runs off the UI thread). */

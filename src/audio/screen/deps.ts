@@ -11,6 +11,6 @@ export interface AudioScreenDeps {
   readonly keepTrack?: (url: string, options: KeepOptions) => Promise<void>;
   /** The build's gains by clip path, for pages that even out loudness; absent: clips play as recorded. */
   readonly clipGains?: () => Promise<Readonly<Record<string, number>>>;
-  /** The gain of a network track's kept file, for pages that even out loudness. */
+  /** The gain of a network track's kept file as far as it is known, for pages that even out loudness. */
   readonly networkGain?: (url: string) => Promise<number | undefined>;
 }

@@ -141,7 +141,7 @@ test('each clip plays at the gain the build measured for it: the loudest clip is
   expect(volumes['Rain on leaves']!).toBeLessThanOrEqual(1);
 });
 
-test('a network track gets its gain once downloaded: measured in the browser from the kept file', async ({ page }) => {
+test('a network track gets its gain once downloaded: measured in the browser from the kept file, applied from the next visit', async ({ page }) => {
   const host = `http://127.0.0.1:${process.env.E2E_RAIN_TRACKS_PORT}`;
   // The track host, answered here: its files are the samples beside the description.
   await page.route(`${host}/**`, (route) =>
@@ -150,18 +150,26 @@ test('a network track gets its gain once downloaded: measured in the browser fro
       headers: { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*' },
     }),
   );
-  await page.goto('./');
-  await waitForApp(page);
-  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'Thunderstorm', exact: true }).click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name: 'Distant thunder' })).toBeVisible();
   const storm = page.locator('audio[data-player-id="/audioplayer_1733900310_9e8d7c6b5a"]');
   const volume = () => storm.evaluate((a: HTMLAudioElement) => a.volume);
-  // The quietest of the three is left as it is; the loudest comes down.
+  const openStorm = async () => {
+    await page.goto('./');
+    await waitForApp(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'Thunderstorm', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Distant thunder' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Playlist' }).click();
+    await topPage(page).getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Storm downpour', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Storm downpour' })).toBeVisible();
+  };
+  // The first visit plays as recorded, while the kept files are measured.
+  await openStorm();
   expect(await volume()).toBe(1);
-  await screen.getByRole('button', { name: 'Playlist' }).click();
-  await screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Storm downpour', exact: true }).click();
-  await expect(screen.getByRole('heading', { name: 'Storm downpour' })).toBeVisible();
+  const measured = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('clipGain:')).length);
+  await expect.poll(measured, { timeout: 15_000 }).toBe(3);
+  // The loudest of the three comes down from then on; the quietest stays as it is.
+  await openStorm();
   await expect.poll(volume).toBeLessThan(1);
+  await topPage(page).getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Distant thunder - Zelto Apps' }).click();
+  await expect.poll(volume).toBe(1);
 });
