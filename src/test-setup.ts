@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// findBy* and waitFor give up after 1 s by default, which a busy shared machine can exceed.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -82,7 +82,7 @@ async function chooseNative(platform: string): Promise<void> {
   if (platform === 'ios') {
     setRingtonePlatform(ringtone.iosRingtone(Ringtone, Filesystem, Share));
   } else {
-    setRingtonePlatform(ringtone.capacitorRingtone(Ringtone));
+    setRingtonePlatform(ringtone.capacitorRingtone(Ringtone, Filesystem));
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AudioSourceType, type AppConfig, type AudioPlayerPage } from '../model';
+import { AudioSourceType, studioRoute, type AppConfig, type AudioPlayerPage } from '../model';
 import { createAppConfig } from '../descriptions/quiver-sounds';
 import { AppConfigContext, installAppConfig } from '../app/config';
 import { StackNavigator } from '../navigation';
@@ -61,6 +61,7 @@ function mount(page: AudioPlayerPage = audio, deps: AudioScreenDeps = covers, se
   const routes = new Map([
     [page.route, () => <AudioPlayerView page={page} deps={deps} />],
     ['/other', () => <p>other page</p>],
+    ...page.tracks.map((_, i) => [studioRoute(page, i), () => <p>studio for track {i + 1}</p>] as const),
   ]);
   const navigator = { current: null as null | { pushNamed(r: string): void } };
   const view = render(
@@ -301,21 +302,34 @@ describe('set as', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: text }));
   }
 
-  it('offers the allowed kinds in the header menu with Share clip last, or a single ringtone button when the page adds nothing', async () => {
+  it('offers the allowed kinds in the header menu with the options after them, or a single ringtone button when the page adds nothing', async () => {
     const menu = async () => {
       await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
       return screen.getAllByRole('menuitem').map((i) => i.textContent);
     };
     const { unmount } = mount();
-    expect(await menu()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share clip']);
+    expect(await menu()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Make a ringtone', 'Share clip']);
     unmount();
     const ringtoneOnly = { ...audio, setAsNotificationAllowed: false, setAsAlarmAllowed: false };
-    const second = mount({ ...ringtoneOnly, route: '/audioplayer_share' });
+    const second = mount({ ...ringtoneOnly, route: '/audioplayer_share', features: { shareClip: true } });
     expect(await menu()).toEqual(['Set as ringtone', 'Share clip']);
     second.unmount();
     mount({ ...ringtoneOnly, route: '/audioplayer_plain', features: undefined });
     expect(within(header()).queryByRole('button', { name: 'Set as...' })).toBeNull();
     expect(within(header()).getByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
+  });
+
+  it('with the studio, ends the menu with "Make a ringtone", which opens the studio of the current track', async () => {
+    const { unmount } = mount({ ...audio, route: '/audioplayer_ringtone', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    const player = await openedPlayer('/audioplayer_ringtone');
+    await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
+    expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Make a ringtone']);
+    await userEvent.keyboard('{Escape}');
+    await act(() => player.playAt(2));
+    await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Make a ringtone' }));
+    expect(await screen.findByText('studio for track 3')).toBeTruthy();
+    unmount();
   });
 
   it('explains on Android 9 that version 10 is needed, and sets nothing', async () => {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { hasFeature, type AudioPlayerPage } from '../model';
+import ContentCut from '@mui/icons-material/ContentCut';
+import Share from '@mui/icons-material/Share';
+import { hasFeature, studioRoute, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
@@ -7,7 +9,7 @@ import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
 import { preferences } from '../platform/preferences';
 import { sharePlatform } from '../platform/share';
 import { trackCache } from '../platform/track-cache';
-import { RegularPageShell, useSnackbar } from '../shell';
+import { RegularPageShell, useRouteNavigator, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { keptClipGain, webAudioDecode, workerMeasure } from './loudness/keptGain';
@@ -16,8 +18,7 @@ import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
 import { shareClip } from './share/shareClip';
-import { ICONS } from './glyphs';
-import { SetAsDialog, setAsAction, type SetAsDialogState } from './setas/SetAsAction';
+import { SetAsDialog, setAsAction, type SetAsDialogState, type SetAsMenuItem } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
 
@@ -63,26 +64,41 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       ),
     [player, snackbar],
   );
-  const shareEntries = useMemo(
-    () =>
-      hasFeature(page, 'shareClip')
-        ? [{
-            key: 'shareClip',
-            icon: ICONS.share,
-            text: 'Share clip',
-            select: () =>
-              void shareClip(player.current.state, {
-                share: sharePlatform(),
-                baseUri: document.baseURI,
-                keptFile: (url) => trackCache().read(url),
-                fetch: (input, init) => fetch(input, init),
-                snack: (m, ms) => snackbar.show(m, ms),
-              }),
-          }]
-        : [],
-    [page, player, snackbar],
-  );
-  const extraActions = useMemo(() => [setAsAction(page, run, shareEntries)], [page, run, shareEntries]);
+  const navigator = useRouteNavigator();
+  // The options' entries after the set-as kinds: the studio, then sharing.
+  const more = useMemo<SetAsMenuItem[]>(() => {
+    const items: SetAsMenuItem[] = [];
+    if (hasFeature(page, 'ringtoneStudio')) {
+      items.push({
+        key: 'studio',
+        icon: <ContentCut />,
+        text: 'Make a ringtone',
+        choose: () => {
+          // The studio works on the track that is current now.
+          const path = player.current.state?.item.path;
+          const index = page.tracks.findIndex((t) => t.path === path);
+          navigator.pushNamed(studioRoute(page, Math.max(0, index)));
+        },
+      });
+    }
+    if (hasFeature(page, 'shareClip')) {
+      items.push({
+        key: 'shareClip',
+        icon: <Share />,
+        text: 'Share clip',
+        choose: () =>
+          void shareClip(player.current.state, {
+            share: sharePlatform(),
+            baseUri: document.baseURI,
+            keptFile: (url) => trackCache().read(url),
+            fetch: (input, init) => fetch(input, init),
+            snack: (m, ms) => snackbar.show(m, ms),
+          }),
+      });
+    }
+    return items;
+  }, [page, player, navigator, snackbar]);
+  const extraActions = useMemo(() => [setAsAction(page, run, more)], [page, run, more]);
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>

@@ -15,5 +15,4 @@ export const ICONS = {
   previous: material(0xe9f2),
   next: material(0xe9f1),
   playlist: material(0xe773, true),
-  share: material(0xe80d),
 } as const;

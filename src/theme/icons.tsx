@@ -15,7 +15,6 @@ import Alarm from '@mui/icons-material/Alarm';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import SkipNext from '@mui/icons-material/SkipNext';
 import QueueMusic from '@mui/icons-material/QueueMusic';
-import Share from '@mui/icons-material/Share';
 import { faTableCells } from '@fortawesome/free-solid-svg-icons/faTableCells';
 import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
@@ -74,7 +73,6 @@ const GLYPHS = new Map<string, SvgIcon>([
   [key(MATERIAL, 0xe9f2), muiIcon(SkipPrevious)], // previous
   [key(MATERIAL, 0xe9f1), muiIcon(SkipNext)], // next
   [key(MATERIAL, 0xe773), muiIcon(QueueMusic)], // playlist
-  [key(MATERIAL, 0xe80d), muiIcon(Share)], // share
 ]);
 
 /** Glyphs the runtime itself draws (not named by the description). */

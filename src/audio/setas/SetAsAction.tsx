@@ -25,15 +25,13 @@ const KINDS = [
 
 type Run = (kind: RingtoneKind) => void;
 
-/** An entry a page's options add to the set-as menu, after the set-as kinds. */
-export interface SetAsMenuEntry {
+/** A further item of the set-as menu, after the kinds (a feature's own entry). */
+export interface SetAsMenuItem {
   readonly key: string;
-  readonly icon: IconSpec;
+  readonly icon: ReactNode;
   readonly text: string;
-  readonly select: () => void;
+  readonly choose: () => void;
 }
-
-const NO_ENTRIES: readonly SetAsMenuEntry[] = [];
 
 function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon: IconSpec; menu?: boolean; onClick: (e: MouseEvent<HTMLElement>) => void }) {
   const { iconColor } = useHeaderLook();
@@ -44,7 +42,7 @@ function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon:
   );
 }
 
-function KindMenu({ page, anchor, onClose, run, entries }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run; entries: readonly SetAsMenuEntry[] }) {
+function KindMenu({ page, anchor, onClose, run, more }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run; more: readonly SetAsMenuItem[] }) {
   useBackLayer(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
@@ -61,40 +59,40 @@ function KindMenu({ page, anchor, onClose, run, entries }: { page: AudioPlayerPa
           {k.text}
         </MenuItem>
       ))}
-      {entries.map((e) => (
+      {more.map((item) => (
         <MenuItem
-          key={e.key}
+          key={item.key}
           sx={{ minHeight: 48, px: '8px' }}
           onClick={() => {
             onClose();
-            e.select();
+            item.choose();
           }}
         >
-          <ListItemIcon><Glyph spec={e.icon} size={24} /></ListItemIcon>
-          {e.text}
+          <ListItemIcon>{item.icon}</ListItemIcon>
+          {item.text}
         </MenuItem>
       ))}
     </Menu>
   );
 }
 
-function MenuForm({ page, run, entries, children }: { page: AudioPlayerPage; run: Run; entries: readonly SetAsMenuEntry[]; children: (open: (el: HTMLElement) => void) => ReactNode }) {
+function MenuForm({ page, run, more, children }: { page: AudioPlayerPage; run: Run; more: readonly SetAsMenuItem[]; children: (open: (el: HTMLElement) => void) => ReactNode }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       {children(setAnchor)}
-      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} entries={entries} />
+      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} more={more} />
     </>
   );
 }
 
 /**
- * The set-as header action: a menu of the allowed kinds followed by
- * `entries`, or, when the page allows only ringtones and adds nothing, a
- * single ringtone button.
+ * The set-as header action: a menu of the allowed kinds (and `more` items
+ * after them), or, when the page allows only ringtones and there is nothing
+ * more, a single ringtone button.
  */
-export function setAsAction(page: AudioPlayerPage, run: Run, entries: readonly SetAsMenuEntry[] = NO_ENTRIES): ShellAction {
-  const menu = page.setAsNotificationAllowed || page.setAsAlarmAllowed || entries.length > 0;
+export function setAsAction(page: AudioPlayerPage, run: Run, more: readonly SetAsMenuItem[] = []): ShellAction {
+  const menu = page.setAsNotificationAllowed || page.setAsAlarmAllowed || more.length > 0;
   if (!menu) {
     return {
       key: 'setAs',
@@ -113,7 +111,7 @@ export function setAsAction(page: AudioPlayerPage, run: Run, entries: readonly S
     key: 'setAs',
     label: 'Set as...',
     renderButton: () => (
-      <MenuForm key="setAs" page={page} run={run} entries={entries}>
+      <MenuForm key="setAs" page={page} run={run} more={more}>
         {(open) => (
           <HeaderIconButton label="Set as..." icon={ICONS.setAsMenu} menu onClick={(e) => open(e.currentTarget)} />
         )}
@@ -121,12 +119,7 @@ export function setAsAction(page: AudioPlayerPage, run: Run, entries: readonly S
     ),
     // The entry opens the same menu; the overflow menu closes once a kind is chosen.
     renderMenuItem: (close) => (
-      <MenuForm
-        key="setAs"
-        page={page}
-        run={(kind) => { close(); run(kind); }}
-        entries={entries.map((e) => ({ ...e, select: () => { close(); e.select(); } }))}
-      >
+      <MenuForm key="setAs" page={page} run={(kind) => { close(); run(kind); }} more={more.map((item) => ({ ...item, choose: () => { close(); item.choose(); } }))}>
         {(open) => (
           <MenuItem aria-haspopup="menu" sx={{ minHeight: 48 }} onClick={(e) => open(e.currentTarget)}>
             Set as...
