@@ -320,7 +320,7 @@ describe('set as', () => {
   });
 
   it('with the studio, ends the menu with "Make a ringtone", which opens the studio of the current track', async () => {
-    const { unmount } = mount({ ...audio, route: '/audioplayer_ringtone', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    const { unmount } = mount({ ...audio, route: '/audioplayer_ringtone', setAsNotificationAllowed: false, setAsAlarmAllowed: false, features: { ringtoneStudio: true } });
     const player = await openedPlayer('/audioplayer_ringtone');
     await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Make a ringtone']);
