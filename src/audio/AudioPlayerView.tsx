@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy as lazyView, useCallback, useEffect, useMemo, useState } from 'react';
 import ContentCut from '@mui/icons-material/ContentCut';
 import Share from '@mui/icons-material/Share';
 import { hasFeature, studioRoute, type AudioPlayerPage } from '../model';
@@ -14,6 +14,7 @@ import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { keptClipGain, webAudioDecode, workerMeasure } from './loudness/keptGain';
 import { bindNowPlaying } from './nowPlaying';
+import type { MixMode } from './mixer/MixModeTabs';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
@@ -21,6 +22,7 @@ import { shareClip } from './share/shareClip';
 import { SetAsDialog, setAsAction, type SetAsDialogState, type SetAsMenuItem } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
+const MixablePlayer = lazyView(() => import('./mixer/MixablePlayer'));
 
 const browserDeps: AudioScreenDeps = {
   isIos: async () => (await devicePlatform().facts()).platform === 'ios',
@@ -98,11 +100,20 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
     }
     return items;
   }, [page, player, navigator, snackbar]);
-  const extraActions = useMemo(() => [setAsAction(page, run, more)], [page, run, more]);
+  const [mode, setMode] = useState<MixMode>('player');
+  // Set-as acts on the player's clip, which a mix has not.
+  const extraActions = useMemo(() => (mode === 'mix' ? [] : [setAsAction(page, run, more)]), [page, run, more, mode]);
+  const playerScreen = <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />;
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>
-      <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
+      {page.features?.mixer ? (
+        <Suspense fallback={null}>
+          <MixablePlayer page={page} player={player} playerScreen={playerScreen} onMode={setMode} />
+        </Suspense>
+      ) : (
+        playerScreen
+      )}
       <SetAsDialog state={dialog} onClose={() => setDialog(null)} keepClip={ringtonePlatform().keepClip} />
     </RegularPageShell>
   );
