@@ -9,6 +9,7 @@ import { chooseApp, deploymentSettingsOf, RUNTIME_PUBLIC_DIR, type ChosenApp } f
 import { fillPlaceholders } from './scripts/lib/html.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
+import { clipGains } from './scripts/clip-gains.ts';
 
 /** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
 async function settingsOf(mode: string, app: ChosenApp) {
@@ -92,7 +93,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   return {
     plugins: [
       react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(),
-      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(),
+      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(), clipGains(app.publicDir),
     ],
     base: './',
     publicDir: app.publicDir,

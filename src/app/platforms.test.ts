@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeReview } from '../platform/native-review';
 import { ringtonePlatform } from '../platform/ringtone';
+import { sharePlatform } from '../platform/share';
 import { appLifecycle } from '../platform/app-lifecycle';
 import { choosePlatforms, isNativeShell } from './platforms';
 
@@ -43,6 +44,7 @@ describe('choosing the platforms at start-up', () => {
     expect(ringtonePlatform().canSetSystemSounds).toBe(canSet);
     expect(ringtonePlatform().keepClip === null ? null : typeof ringtonePlatform().keepClip).toBe(keep);
     expect(await nativeReview().isAvailable()).toBe(review);
+    expect(sharePlatform().shareFile).toBeTypeOf('function');
   });
 
   it('inside the shell sends the back button through the back chain, leaving the app when nothing is left to close', async () => {

@@ -18,6 +18,8 @@ import { setPreferences } from '../platform/preferences';
 import { webPreferences } from '../platform/preferences/web';
 import { setRingtonePlatform } from '../platform/ringtone';
 import { webRingtone } from '../platform/ringtone/web';
+import { setSharePlatform } from '../platform/share';
+import { webShare } from '../platform/share/web';
 import { setStatusBar } from '../platform/status-bar';
 import { webStatusBar } from '../platform/status-bar/web';
 import { setTrackCache } from '../platform/track-cache';
@@ -73,9 +75,11 @@ async function chooseNative(platform: string): Promise<void> {
   setNativeReview(review.capacitorNativeReview(InAppReview, platform));
   setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession, platform === 'ios' ? 'ios' : 'android'));
   setAnalyticsChannel(analytics.capacitorAnalyticsChannel(AnalyticsBridge));
-  const { Filesystem } = await import('@capacitor/filesystem');
+  const [{ Filesystem }, { Share }, share] = await Promise.all([
+    import('@capacitor/filesystem'), import('@capacitor/share'), import('../platform/share/capacitor'),
+  ]);
+  setSharePlatform(share.capacitorShare(Filesystem, Share));
   if (platform === 'ios') {
-    const { Share } = await import('@capacitor/share');
     setRingtonePlatform(ringtone.iosRingtone(Ringtone, Filesystem, Share));
   } else {
     setRingtonePlatform(ringtone.capacitorRingtone(Ringtone, Filesystem));
@@ -104,6 +108,7 @@ export async function choosePlatforms(): Promise<void> {
   setPreferences(webPreferences);
   setUrlLauncher(webUrlLauncher);
   setRingtonePlatform(webRingtone);
+  setSharePlatform(webShare());
   setAppLifecycle(webAppLifecycle);
   setAnalyticsChannel(webAnalyticsChannel);
   setStatusBar(webStatusBar);

@@ -299,19 +299,25 @@ describe('set as', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: text }));
   }
 
-  it('offers the three kinds in the header menu, or a single ringtone button when the page allows no others', async () => {
-    const plain = { ...audio, features: undefined };
-    const { unmount } = mount(plain);
-    await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
-    expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  it('offers the allowed kinds in the header menu with the options after them, or a single ringtone button when the page adds nothing', async () => {
+    const menu = async () => {
+      await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
+      return screen.getAllByRole('menuitem').map((i) => i.textContent);
+    };
+    const { unmount } = mount();
+    expect(await menu()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Make a ringtone', 'Share clip']);
     unmount();
-    mount({ ...plain, route: '/audioplayer_plain', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    const ringtoneOnly = { ...audio, setAsNotificationAllowed: false, setAsAlarmAllowed: false };
+    const second = mount({ ...ringtoneOnly, route: '/audioplayer_share', features: { shareClip: true } });
+    expect(await menu()).toEqual(['Set as ringtone', 'Share clip']);
+    second.unmount();
+    mount({ ...ringtoneOnly, route: '/audioplayer_plain', features: undefined });
     expect(within(header()).queryByRole('button', { name: 'Set as...' })).toBeNull();
     expect(within(header()).getByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
   });
 
   it('with the studio, ends the menu with "Make a ringtone", which opens the studio of the current track', async () => {
-    const { unmount } = mount({ ...audio, route: '/audioplayer_ringtone', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    const { unmount } = mount({ ...audio, route: '/audioplayer_ringtone', setAsNotificationAllowed: false, setAsAlarmAllowed: false, features: { ringtoneStudio: true } });
     const player = await openedPlayer('/audioplayer_ringtone');
     await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Make a ringtone']);

@@ -1,19 +1,24 @@
 import { Suspense, lazy as lazyView, useCallback, useEffect, useMemo, useState } from 'react';
 import ContentCut from '@mui/icons-material/ContentCut';
+import Share from '@mui/icons-material/Share';
 import { hasFeature, studioRoute, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
 import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
+import { preferences } from '../platform/preferences';
+import { sharePlatform } from '../platform/share';
 import { trackCache } from '../platform/track-cache';
 import { RegularPageShell, useRouteNavigator, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
+import { keptClipGain, webAudioDecode, workerMeasure } from './loudness/keptGain';
 import { bindNowPlaying } from './nowPlaying';
 import type { MixMode } from './mixer/MixModeTabs';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
+import { shareClip } from './share/shareClip';
 import { SetAsDialog, setAsAction, type SetAsDialogState, type SetAsMenuItem } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
@@ -24,6 +29,18 @@ const browserDeps: AudioScreenDeps = {
   assetBytes: fetchTagBytes,
   readCover: (bytes) => sharedCoverReader()(bytes),
   keepTrack: (url, options) => trackCache().keep(url, options),
+  // Its own small chunk, loaded only by a page that evens out loudness.
+  clipGains: () => import('virtual:clip-gains').then((m) => m.default),
+  networkGain: keptClipGain({
+    read: (u) => trackCache().read(u),
+    decode: webAudioDecode,
+    measure: (clip) => workerMeasure(clip),
+    stored: async (u) => {
+      const n = Number(await preferences().getString(`clipGain:${u}`));
+      return Number.isFinite(n) && n <= 0 ? n : undefined;
+    },
+    store: (u, db) => preferences().setString(`clipGain:${u}`, String(db)),
+  }),
 };
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */
@@ -50,20 +67,39 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
     [player, snackbar],
   );
   const navigator = useRouteNavigator();
+  // The options' entries after the set-as kinds: the studio, then sharing.
   const more = useMemo<SetAsMenuItem[]>(() => {
-    if (!hasFeature(page, 'ringtoneStudio')) return [];
-    return [{
-      key: 'studio',
-      icon: <ContentCut />,
-      text: 'Make a ringtone',
-      choose: () => {
-        // The studio works on the track that is current now.
-        const path = player.current.state?.item.path;
-        const index = page.tracks.findIndex((t) => t.path === path);
-        navigator.pushNamed(studioRoute(page, Math.max(0, index)));
-      },
-    }];
-  }, [page, player, navigator]);
+    const items: SetAsMenuItem[] = [];
+    if (hasFeature(page, 'ringtoneStudio')) {
+      items.push({
+        key: 'studio',
+        icon: <ContentCut />,
+        text: 'Make a ringtone',
+        choose: () => {
+          // The studio works on the track that is current now.
+          const path = player.current.state?.item.path;
+          const index = page.tracks.findIndex((t) => t.path === path);
+          navigator.pushNamed(studioRoute(page, Math.max(0, index)));
+        },
+      });
+    }
+    if (hasFeature(page, 'shareClip')) {
+      items.push({
+        key: 'shareClip',
+        icon: <Share />,
+        text: 'Share clip',
+        choose: () =>
+          void shareClip(player.current.state, {
+            share: sharePlatform(),
+            baseUri: document.baseURI,
+            keptFile: (url) => trackCache().read(url),
+            fetch: (input, init) => fetch(input, init),
+            snack: (m, ms) => snackbar.show(m, ms),
+          }),
+      });
+    }
+    return items;
+  }, [page, player, navigator, snackbar]);
   const [mode, setMode] = useState<MixMode>('player');
   // Set-as acts on the player's clip, which a mix has not.
   const extraActions = useMemo(() => (mode === 'mix' ? [] : [setAsAction(page, run, more)]), [page, run, more, mode]);

@@ -27,6 +27,29 @@ describe('AudioRepository', () => {
     }
   });
 
+  it('gives asset items their gain from the build, and plays on as recorded when the gains cannot load', async () => {
+    const gains = async () => ({ 'downloaded_assets/a/a.mp3': -6.38, 'downloaded_assets/a/b.mp3': -1 });
+    const { data } = await new AudioRepository([asset('a'), asset('c'), network('b')], async () => false, { gains }).loadAudios();
+    expect(data.map((i) => i.gainDb)).toEqual([-6.38, undefined, undefined]);
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    const failed = await new AudioRepository([asset('a')], async () => false, { gains: () => Promise.reject(new Error('offline')) }).loadAudios();
+    setLogSink(restore);
+    expect(failed.data.map((i) => [i.path, i.gainDb])).toEqual([['downloaded_assets/a/a.mp3', undefined]]);
+    expect(lines.join('\n')).toContain('offline');
+  });
+
+  it('asks the gain of cached network items only, once they are kept', async () => {
+    const asked: string[] = [];
+    const networkGain = async (url: string) => (asked.push(url), url.endsWith('b.mp3') ? -2.5 : undefined);
+    for (const ios of [false, true]) {
+      asked.length = 0;
+      const { data } = await new AudioRepository([asset('a'), network('b'), network('c')], async () => ios, { networkGain }).loadAudios();
+      expect(data.map((i) => i.gainDb)).toEqual(ios ? [undefined, undefined, undefined] : [undefined, -2.5, undefined]);
+      expect(asked).toEqual(ios ? [] : ['https://example.test/b.mp3', 'https://example.test/c.mp3']);
+    }
+  });
+
   it('downloads the cached network files before the list is ready, and only those', async () => {
     const kept = testTrackCache();
     const tracks = [asset('a'), network('b'), network('c')];

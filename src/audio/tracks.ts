@@ -3,6 +3,7 @@ import { StateHolder } from '../lib/observable';
 import { AudioSourceType, type AudioTrack } from '../model';
 import type { PlayerItem } from '../platform/audio-player';
 import { DownloadError } from '../platform/track-cache';
+import { clipKey } from './loudness/gains';
 
 /** The generic answer of a content source; `meta` is always absent for audio. */
 export interface ContentSourceResponse {
@@ -33,6 +34,10 @@ export interface AudioRepositoryOptions {
   readonly uuid?: () => string;
   /** Downloads and keeps a network file (the track cache); without it, network items stream from their address. */
   readonly keep?: (url: string) => Promise<void>;
+  /** Gains in dB by clip path (the build's loudness pass); asset items play at theirs. */
+  readonly gains?: () => Promise<Readonly<Record<string, number>>>;
+  /** The gain of a network track's kept file (measured once it is downloaded); undefined: as recorded. */
+  readonly networkGain?: (url: string) => Promise<number | undefined>;
 }
 
 /**
@@ -44,6 +49,8 @@ export interface AudioRepositoryOptions {
 export class AudioRepository {
   private readonly uuid: () => string;
   private readonly keep: ((url: string) => Promise<void>) | undefined;
+  private readonly gains: AudioRepositoryOptions['gains'];
+  private readonly networkGain: AudioRepositoryOptions['networkGain'];
 
   constructor(
     private readonly tracks: readonly AudioTrack[],
@@ -52,14 +59,19 @@ export class AudioRepository {
   ) {
     this.uuid = options.uuid ?? randomUuid;
     this.keep = options.keep;
+    this.gains = options.gains;
+    this.networkGain = options.networkGain;
   }
 
   async loadAudios(): Promise<ContentSourceResponse> {
     const data: PlayerItem[] = [];
+    // Without its gains a list still plays, as recorded.
+    const gains = this.gains ? await this.gains().catch((e: unknown) => void log('Clip gains not loaded:', e)) : undefined;
     for (const track of this.tracks) {
       const metadata = { id: this.uuid(), title: track.metadata.title, artist: track.metadata.artist };
       if (track.sourceType === AudioSourceType.assets) {
-        data.push({ kind: 'asset', path: track.path, metadata, cached: false });
+        const gainDb = gains?.[clipKey(track.path)];
+        data.push({ kind: 'asset', path: track.path, metadata, cached: false, ...(gainDb !== undefined && { gainDb }) });
       } else if (track.sourceType === AudioSourceType.network) {
         data.push({ kind: 'network', path: track.path, metadata, cached: !(await this.isIos()) });
       } else {
@@ -74,7 +86,16 @@ export class AudioRepository {
         throw e instanceof DownloadError ? new NetworkError(e.message) : e;
       }
     }
-    return { data };
+    const networkGain = this.networkGain;
+    if (!networkGain) return { data };
+    const withGains = await Promise.all(
+      data.map(async (item) => {
+        if (item.kind !== 'network' || !item.cached) return item;
+        const gainDb = await networkGain(item.path);
+        return gainDb === undefined ? item : { ...item, gainDb };
+      }),
+    );
+    return { data: withGains };
   }
 }
 

@@ -99,7 +99,12 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [tracks] = useState(() => {
     const { keepTrack } = deps;
     const options = { maxBytes: trackDownloads?.maxTrackBytes ?? DEFAULT_MAX_TRACK_BYTES };
-    return new TrackListLoader(new AudioRepository(page.tracks, deps.isIos, { keep: keepTrack && ((url) => keepTrack(url, options)) }));
+    return new TrackListLoader(
+      new AudioRepository(page.tracks, deps.isIos, {
+        keep: keepTrack && ((url) => keepTrack(url, options)),
+        ...(hasFeature(page, 'evenLoudness') && { gains: deps.clipGains, networkGain: deps.networkGain }),
+      }),
+    );
   });
   const [cover] = useState(() => new CoverLoader({ bytes: deps.assetBytes, read: deps.readCover }));
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });

@@ -9,4 +9,8 @@ export interface AudioScreenDeps {
   readonly readCover: CoverReader;
   /** Downloads and keeps a network track's file; absent: network tracks stream. */
   readonly keepTrack?: (url: string, options: KeepOptions) => Promise<void>;
+  /** The build's gains by clip path, for pages that even out loudness; absent: clips play as recorded. */
+  readonly clipGains?: () => Promise<Readonly<Record<string, number>>>;
+  /** The gain of a network track's kept file as far as it is known, for pages that even out loudness. */
+  readonly networkGain?: (url: string) => Promise<number | undefined>;
 }

@@ -100,7 +100,7 @@ function audioPage(
     playerFlagB: true,
     setAsNotificationAllowed: true,
     setAsAlarmAllowed: false,
-    features: { nowPlayingBar: true, secondTapPauses: true, repeat: true, favourites: true, mixer: { mixes }, fadingSleepTimer: SLEEP_FADE },
+    features: { nowPlayingBar: true, secondTapPauses: true, repeat: true, favourites: true, shareClip: true, evenLoudness: true, mixer: { mixes }, fadingSleepTimer: SLEEP_FADE },
   };
 }
 

@@ -23,6 +23,8 @@ export interface PlayerItem {
   readonly metadata: NotificationMetadata;
   /** Network items only: download and cache the file before playing. */
   readonly cached: boolean;
+  /** Plays the item this many dB quieter than recorded (0 or absent: as recorded; a positive figure counts as 0). */
+  readonly gainDb?: number;
 }
 
 export interface CurrentTrack {

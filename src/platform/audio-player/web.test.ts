@@ -23,6 +23,7 @@ class FakeAudio extends EventTarget {
   duration = NaN;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   error: { code: number; message: string } | null = null;
   removed = false;
   finishLoad(ok: boolean, code = 4) {
@@ -97,6 +98,17 @@ describe('WebAudioPlayer', () => {
     expect(el.playbackRate).toBe(16);
     await player.next();
     expect(player.current.state?.index).toBe(1);
+  });
+
+  it('plays each item at its gain, never above full volume', async () => {
+    const { el, player } = setup();
+    const gained = (gainDb: number | undefined) => ({ ...item(1), gainDb });
+    for (const [gainDb, volume] of [[-6, 0.501], [undefined, 1], [3, 1], [-20, 0.1]] as const) {
+      const opened = player.open([gained(gainDb)], SETTINGS);
+      el.finishLoad(true);
+      await opened;
+      expect(el.volume).toBeCloseTo(volume, 3);
+    }
   });
 
   it('rejects a load that fails, but not one that a newer load replaced', async () => {

@@ -1,4 +1,5 @@
 import { log } from '../../lib/log';
+import { dbToGain } from '../../lib/loudness';
 import { trackCache } from '../track-cache';
 import type { AudioPlayer, AudioPlayerService, PlayerItem, SessionSource } from './index';
 import { PlaylistPlayer } from './playlist';
@@ -114,6 +115,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.keptUrl = kept;
     this.keptFor = kept ? item.path : null;
     el.src = kept ?? new URL(item.path, this.env.baseUri).href;
+    // Only ever down: a clip is never pushed past what it was recorded at.
+    el.volume = item.gainDb !== undefined && item.gainDb < 0 ? dbToGain(item.gainDb) : 1;
     // A new source resets the rate to the default one.
     el.defaultPlaybackRate = this.speed.state;
     el.playbackRate = this.speed.state;

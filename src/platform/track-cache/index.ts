@@ -29,6 +29,8 @@ export interface TrackCache {
   keep(url: string, options?: KeepOptions): Promise<void>;
   /** An address that plays the kept file (the caller revokes it with `URL.revokeObjectURL`), or null when it is not kept. */
   open(url: string): Promise<string | null>;
+  /** The kept file's bytes (for sharing or measuring it), or null when it is not kept. */
+  read(url: string): Promise<Blob | null>;
   /** Forgets the kept file of `url` (one that turned out not to play), so that the next `keep` downloads it again. */
   drop(url: string): Promise<void>;
 }

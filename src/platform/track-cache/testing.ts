@@ -19,6 +19,9 @@ export function testTrackCache() {
     async open(url) {
       return kept.has(url) ? `blob:kept/${url}` : null;
     },
+    async read(url) {
+      return kept.has(url) ? new Blob([url], { type: 'audio/mpeg' }) : null;
+    },
     async drop(url) {
       dropped.push(url);
       kept.delete(url);

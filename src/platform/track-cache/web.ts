@@ -143,6 +143,11 @@ export function createWebTrackCache(probe: MediaProbe = probeWithAudioElement): 
       const kept = await cache?.match(url);
       return kept ? URL.createObjectURL(await kept.blob()) : null;
     },
+    async read(url) {
+      const cache = await openCache();
+      const kept = await cache?.match(url);
+      return kept ? kept.blob() : null;
+    },
     async drop(url) {
       await (await openCache())?.delete(url);
     },

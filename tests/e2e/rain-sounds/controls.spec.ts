@@ -125,3 +125,51 @@ test('favourites are starred per row, survive a reload, and the filter shows onl
   await topPage(page).getByRole('button', { name: 'Favourites', exact: true }).click();
   await expect(list.getByRole('listitem')).toHaveCount(4);
 });
+
+test('each clip plays at the gain the build measured for it: the loudest clip is turned down most, none is turned up', async ({ page }) => {
+  const screen = await openLightRain(page);
+  await screen.getByRole('button', { name: 'Playlist' }).click();
+  const volumes: Record<string, number> = {};
+  for (const title of ['Drizzle', 'Rain on leaves']) {
+    await screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: `${title} - Zelto Apps` }).click();
+    await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    await expectSounding(page);
+    volumes[title] = await media(page, (a) => a.volume);
+  }
+  // Drizzle is the loudest of the four by some 4 LU, so it comes down the most.
+  expect(volumes['Drizzle']!).toBeLessThan(volumes['Rain on leaves']! - 0.2);
+  expect(volumes['Rain on leaves']!).toBeLessThanOrEqual(1);
+});
+
+test('a network track gets its gain once downloaded: measured in the browser from the kept file, applied from the next visit', async ({ page }) => {
+  const host = `http://127.0.0.1:${process.env.E2E_RAIN_TRACKS_PORT}`;
+  // The track host, answered here: its files are the samples beside the description.
+  await page.route(`${host}/**`, (route) =>
+    route.fulfill({
+      path: `src/descriptions/rain-sounds/track-samples/${new URL(route.request().url()).pathname.slice(1)}`,
+      headers: { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  const storm = page.locator('audio[data-player-id="/audioplayer_1733900310_9e8d7c6b5a"]');
+  const volume = () => storm.evaluate((a: HTMLAudioElement) => a.volume);
+  const openStorm = async () => {
+    await page.goto('./');
+    await waitForApp(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'Thunderstorm', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Distant thunder' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Playlist' }).click();
+    await topPage(page).getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Storm downpour', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Storm downpour' })).toBeVisible();
+  };
+  // The first visit plays as recorded, while the kept files are measured.
+  await openStorm();
+  expect(await volume()).toBe(1);
+  const measured = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('clipGain:')).length);
+  await expect.poll(measured, { timeout: 15_000 }).toBe(3);
+  // The loudest of the three comes down from then on; the quietest stays as it is.
+  await openStorm();
+  await expect.poll(volume).toBeLessThan(1);
+  await topPage(page).getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Distant thunder - Zelto Apps' }).click();
+  await expect.poll(volume).toBe(1);
+});
