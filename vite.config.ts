@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { chooseApp, deploymentSettingsOf, RUNTIME_PUBLIC_DIR, type ChosenApp } from './scripts/apps.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
+import { appGlyphs } from './scripts/glyphs.mjs';
 
 /** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
 async function settingsOf(mode: string, app: ChosenApp) {
@@ -91,7 +92,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   return {
     plugins: [
       react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(),
-      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(),
+      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(), appGlyphs(app),
     ],
     base: './',
     publicDir: app.publicDir,
