@@ -70,7 +70,9 @@ async function headerPaint(browser) {
 }
 
 const modules = [];
-for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+// BENCH_ONLY=load,startup measures only those modules (the sizes and the header paint always).
+const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim() + '.mjs');
+for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || only.includes(f))).sort()) {
   const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
   await mod.prepare?.({ outDir: 'dist' });
   modules.push([file, mod]);

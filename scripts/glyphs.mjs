@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 
@@ -167,6 +168,25 @@ export function glyphTable(uses) {
   return table;
 }
 
+function testTable() {
+  return `import { resolveGlyph } from ${JSON.stringify(fileURLToPath(import.meta.url))};
+const known = new Map();
+const find = (key) => {
+  if (typeof key !== 'string' || !key.includes(':')) return undefined;
+  if (!known.has(key)) known.set(key, resolveGlyph(key.slice(0, key.lastIndexOf(':')), Number(key.slice(key.lastIndexOf(':') + 1))));
+  return known.get(key);
+};
+export default new Proxy({}, {
+  get: (_t, key) => find(key),
+  has: (_t, key) => find(key) !== undefined,
+  getOwnPropertyDescriptor: (_t, key) => {
+    const value = find(key);
+    return value === undefined ? undefined : { value, enumerable: true, configurable: true, writable: false };
+  },
+});
+`;
+}
+
 /**
  * The build's glyph table as a module (`virtual:app-glyphs`): the chosen
  * description is read through Vite's module runner, its icons listed by
@@ -180,6 +200,8 @@ export function appGlyphs(app) {
     resolveId: (id) => (id === GLYPHS_MODULE ? resolved : undefined),
     async load(id) {
       if (id !== resolved) return undefined;
+      // Unit tests run in Node and build descriptions of their own: there every glyph resolves on first use.
+      if (process.env.VITEST) return testTable();
       const { runnerImport } = await import('vite');
       const inline = {
         configFile: false,

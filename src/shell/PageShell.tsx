@@ -97,9 +97,18 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
   const record = useThemeRecord();
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code loads when it is first opened, and it stays mounted from then on.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const hasDrawer = page.leading === 'drawer';
   const drawerControl = useMemo<DrawerControl | null>(
-    () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
+    () => {
+      if (!hasDrawer) return null;
+      const open = () => {
+        setDrawerUsed(true);
+        setDrawerOpen(true);
+      };
+      return { open, close: () => setDrawerOpen(false) };
+    },
     [hasDrawer],
   );
   const banner = page.showBanner ? bannerManager().bannerFor(page) : null;
@@ -132,7 +141,7 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
           </aside>
         )}
       </div>
-      {hasDrawer && drawerControl && (
+      {hasDrawer && drawerControl && drawerUsed && (
         <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={drawerControl.open} onClose={drawerControl.close} />
       )}
     </DrawerControlContext.Provider>
