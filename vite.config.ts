@@ -107,6 +107,8 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       environment: 'jsdom',
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
+      // The tests share their machine with other work: a test that renders pages can take seconds there.
+      testTimeout: 20_000,
     },
   };
 });

@@ -1,24 +1,31 @@
-// Builds the app and measures it in headless Chromium. Prints a table and
-// writes bench/results.json. Feature modules in scripts/bench/*.mjs add rows:
-// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }]
+// Builds the app that APP names and measures it in headless Chromium. Prints
+// a table and writes bench/results-<app>.json. Feature modules in
+// scripts/bench/*.mjs add rows: each exports
+// run({ browser, baseUrl, facts }) -> [{ name, value, unit, budget? }]
 // (a row with unit 'yes/no' holds true or false, and its budget true means
 // it must hold), and may export prepare({ outDir }) to add files to the
-// build before the server starts.
+// build before the server starts. `facts` (scripts/lib/bench-facts.mjs) says
+// which pages the app has and how each is reached.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chooseApp } from './apps.mjs';
+import { benchFacts } from './lib/bench-facts.mjs';
 import { CHROMIUM_FLAGS, ensureChromium } from './lib/chromium.mjs';
 import { median } from './lib/stats.mjs';
 
 const PORT = Number(process.env.BENCH_PORT) || 4290;
 const baseUrl = `http://127.0.0.1:${PORT}/`;
 const RUNS = 5;
+// The bench's own build, wherever the project's build puts its output by default.
+const OUT_DIR = 'dist-bench';
+const app = chooseApp();
 
 // The one build of the app, its first page rendered into index.html included.
-const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn', '--outDir', OUT_DIR], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
 
 /**
@@ -27,15 +34,15 @@ if (build.status !== 0) process.exit(1);
  * and CSS the page names, preloads included (what it fetches at start).
  */
 function initialSizes() {
-  const html = readFileSync('dist/index.html', 'utf8');
+  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gz = (files) => files.reduce((n, r) => n + gzipSync(readFileSync(join('dist', r))).length, 0) / 1024;
+  const gz = (files) => files.reduce((n, r) => n + gzipSync(readFileSync(join(OUT_DIR, r))).length, 0) / 1024;
   const entry = /<script[^>]*type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
   const graph = new Set();
   const visit = (file) => {
     if (graph.has(file)) return;
     graph.add(file);
-    const code = readFileSync(join('dist', file), 'utf8');
+    const code = readFileSync(join(OUT_DIR, file), 'utf8');
     // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
     for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) visit(join(dirname(file), m[1]));
   };
@@ -74,12 +81,13 @@ const modules = [];
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim() + '.mjs');
 for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || only.includes(f))).sort()) {
   const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
-  await mod.prepare?.({ outDir: 'dist' });
+  await mod.prepare?.({ outDir: OUT_DIR });
   modules.push([file, mod]);
 }
 
 const executablePath = ensureChromium();
-const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+const facts = await benchFacts(app);
+const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR], { stdio: 'ignore' });
 try {
   await waitFor(baseUrl);
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] });
@@ -92,7 +100,7 @@ try {
   ];
   for (const [file, mod] of modules) {
     try {
-      rows.push(...(await mod.run({ browser, baseUrl })));
+      rows.push(...(await mod.run({ browser, baseUrl, facts })));
     } catch (e) {
       console.error(`bench ${file} failed:`, e);
       rows.push({ name: `${file} (failed)`, value: NaN, unit: '' });
@@ -101,7 +109,7 @@ try {
   await browser.close();
   print(rows);
   mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n');
+  writeFileSync(`bench/results-${app.name}.json`, JSON.stringify({ date: new Date().toISOString(), app: app.name, rows }, null, 2) + '\n');
   if (rows.some(overBudget)) {
     console.log('\nSome figures are over budget.');
     process.exitCode = 1;
@@ -124,7 +132,7 @@ function show(r) {
 
 function print(rows) {
   const w = Math.max(...rows.map((r) => r.name.length));
-  console.log(`\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
+  console.log(`\n${app.title}\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
   for (const r of rows) {
     const budget = r.budget === undefined ? '' : r.unit === 'yes/no' ? (r.budget ? 'yes' : 'no') : `<= ${r.budget} ${r.unit}`;
     console.log(`${r.name.padEnd(w)}  ${show(r).padStart(10)}  ${budget}${overBudget(r) ? '  OVER' : ''}`);

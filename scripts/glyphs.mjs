@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { importForApp, readDescription } from './lib/description.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -202,24 +203,8 @@ export function appGlyphs(app) {
       if (id !== resolved) return undefined;
       // Unit tests run in Node and build descriptions of their own: there every glyph resolves on first use.
       if (process.env.VITEST) return testTable();
-      const { runnerImport } = await import('vite');
-      const inline = {
-        configFile: false,
-        logLevel: 'error',
-        resolve: { alias: { '@app-description': join(app.root, app.folder, 'index.ts') } },
-        // Only the description's data is read: stylesheets and the glyph table its modules import are left out.
-        plugins: [{
-          name: 'description-data',
-          enforce: 'pre',
-          resolveId: (s) => (/\.css(?:\?|$)/.test(s) || s === GLYPHS_MODULE ? '\0left-out' : undefined),
-          load: (i) => (i === '\0left-out' ? 'export default {}' : undefined),
-        }],
-      };
-      const [{ module: description }, { module: icons }] = await Promise.all([
-        runnerImport(join(app.root, app.folder, 'index.ts'), inline),
-        runnerImport(join(app.root, 'src/app/iconUses.ts'), inline),
-      ]);
-      const table = glyphTable(icons.iconUses(description.createAppConfig()));
+      const [config, icons] = await Promise.all([readDescription(app), importForApp(app, 'src/app/iconUses.ts')]);
+      const table = glyphTable(icons.iconUses(config));
       return `export default ${JSON.stringify(table)};\n`;
     },
   };
