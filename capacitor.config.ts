@@ -7,8 +7,8 @@ const app = chooseApp(process.env.APP);
 const config: CapacitorConfig = {
   appId: app.appId,
   appName: app.title,
-  // The production build (npm run build).
-  webDir: 'dist',
+  // The production build of that app (npm run build).
+  webDir: app.outDir,
   // The Android web view serves the app from https://localhost, so secure-context APIs behave as on the web
   // (Capacitor 7's default, stated so that an upgrade cannot flip it).
   server: { androidScheme: 'https' },

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chooseApp, deploymentSettingsOf, RUNTIME_PUBLIC_DIR, type ChosenApp } from './scripts/apps.mjs';
+import { fillPlaceholders } from './scripts/lib/html.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { appGlyphs } from './scripts/glyphs.mjs';
@@ -36,7 +37,7 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
   ].join('; ');
   return {
     name: 'content-security-policy',
-    transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+    transformIndexHtml: (html) => fillPlaceholders(html, { CONTENT_SECURITY_POLICY: policy }),
   };
 }
 
@@ -45,10 +46,7 @@ function appFacts(app: ChosenApp): Plugin {
   return {
     name: 'app-facts',
     transformIndexHtml: (html) =>
-      html
-        .replaceAll('%APP_TITLE%', app.title)
-        .replaceAll('%APP_BACKGROUND%', app.backgroundColor)
-        .replaceAll('%APP_THEME_COLOR%', app.themeColor),
+      fillPlaceholders(html, { APP_TITLE: app.title, APP_BACKGROUND: app.backgroundColor, APP_THEME_COLOR: app.themeColor }),
   };
 }
 
@@ -98,7 +96,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     publicDir: app.publicDir,
     resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
     // Maps carry every source: written without a reference and moved out of what is served.
-    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 700 },
+    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir, chunkSizeWarningLimit: 700 },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
     server: { host: '127.0.0.1' },

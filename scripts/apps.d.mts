@@ -15,6 +15,8 @@ export interface ChosenApp {
   appId: string;
   /** Its public folder: <folder>/public. */
   publicDir: string;
+  /** Where its production build goes, relative to the repository root: dist/<name>. */
+  outDir: string;
   backgroundColor: string;
   themeColor: string;
   trackSamples: TrackSamples | null;

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 export const DEFAULT_APP = 'quiver-sounds';
 
+const COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Where every app's folder lives, relative to the repository root. */
@@ -37,6 +39,10 @@ export function chooseApp(name = process.env.APP) {
   }
   const folder = `${DESCRIPTIONS_DIR}/${chosen}`;
   const facts = JSON.parse(readFileSync(join(root, folder, 'app.json'), 'utf8'));
+  // The colours go into index.html's style element, where no escape applies: only plain colours pass.
+  for (const key of ['backgroundColor', 'themeColor']) {
+    if (!COLOUR.test(facts[key] ?? '')) throw new Error(`${folder}/app.json: "${key}" must be a colour like #0b141b, not ${JSON.stringify(facts[key])}`);
+  }
   const samples = facts.trackSamples;
   return {
     name: chosen,
@@ -45,6 +51,8 @@ export function chooseApp(name = process.env.APP) {
     title: facts.title,
     appId: facts.appId,
     publicDir: `${folder}/public`,
+    // Each app builds into its own folder, so that two apps can be built and served side by side.
+    outDir: `dist/${chosen}`,
     backgroundColor: facts.backgroundColor,
     themeColor: facts.themeColor,
     // The sample tracks' folder is written relative to the app's folder.

@@ -20,12 +20,12 @@ import { median } from './lib/stats.mjs';
 const PORT = Number(process.env.BENCH_PORT) || 4290;
 const baseUrl = `http://127.0.0.1:${PORT}/`;
 const RUNS = 5;
-// The bench's own build, wherever the project's build puts its output by default.
-const OUT_DIR = 'dist-bench';
-const app = chooseApp();
+// The app that APP chooses, built into its own folder.
+const app = chooseApp(process.env.APP);
+const outDir = app.outDir;
 
 // The one build of the app, its first page rendered into index.html included.
-const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn', '--outDir', OUT_DIR], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
 
 /**
@@ -34,15 +34,15 @@ if (build.status !== 0) process.exit(1);
  * and CSS the page names, preloads included (what it fetches at start).
  */
 function initialSizes() {
-  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gz = (files) => files.reduce((n, r) => n + gzipSync(readFileSync(join(OUT_DIR, r))).length, 0) / 1024;
+  const gz = (files) => files.reduce((n, r) => n + gzipSync(readFileSync(join(outDir, r))).length, 0) / 1024;
   const entry = /<script[^>]*type="module"[^>]*src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
   const graph = new Set();
   const visit = (file) => {
     if (graph.has(file)) return;
     graph.add(file);
-    const code = readFileSync(join(OUT_DIR, file), 'utf8');
+    const code = readFileSync(join(outDir, file), 'utf8');
     // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
     for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) visit(join(dirname(file), m[1]));
   };
@@ -81,13 +81,13 @@ const modules = [];
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim() + '.mjs');
 for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || only.includes(f))).sort()) {
   const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
-  await mod.prepare?.({ outDir: OUT_DIR });
+  await mod.prepare?.({ outDir });
   modules.push([file, mod]);
 }
 
 const executablePath = ensureChromium();
 const facts = await benchFacts(app);
-const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR], { stdio: 'ignore' });
+const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitFor(baseUrl);
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] });

@@ -108,18 +108,27 @@ export async function deploymentSettings(mode = 'production') {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const app = chooseApp(process.env.APP);
-  const identity = patchIdentity(
-    { gradle: readFileSync(ANDROID_GRADLE, 'utf8'), strings: readFileSync(ANDROID_STRINGS, 'utf8'), project: readFileSync(IOS_PROJECT, 'utf8'), plist: readFileSync(IOS_PLIST, 'utf8') },
-    app,
-  );
-  writeFileSync(ANDROID_GRADLE, identity.gradle);
-  writeFileSync(ANDROID_STRINGS, identity.strings);
-  writeFileSync(IOS_PROJECT, identity.project);
-  writeFileSync(IOS_PLIST, identity.plist);
+  // Every value is checked before any file is written, so that a refused run leaves the projects as they were.
+  let writes;
+  let app;
+  let settings;
+  try {
+    app = chooseApp(process.env.APP);
+    settings = await deploymentSettings();
+    const read = (file) => readFileSync(file, 'utf8');
+    const identity = patchIdentity({ gradle: read(ANDROID_GRADLE), strings: read(ANDROID_STRINGS), project: read(IOS_PROJECT), plist: read(IOS_PLIST) }, app);
+    writes = [
+      [ANDROID_GRADLE, identity.gradle],
+      [ANDROID_STRINGS, identity.strings],
+      [IOS_PROJECT, identity.project],
+      [ANDROID_MANIFEST, patchManifest(read(ANDROID_MANIFEST), settings.admobAppIdAndroid)],
+      [IOS_PLIST, patchPlist(identity.plist, settings.admobAppIdIos)],
+    ];
+  } catch (e) {
+    console.error(`native-config: nothing was written: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  }
+  for (const [file, text] of writes) writeFileSync(file, text);
   console.log(`native-config: ${app.title} (${app.appId})`);
-  const settings = await deploymentSettings();
-  writeFileSync(ANDROID_MANIFEST, patchManifest(readFileSync(ANDROID_MANIFEST, 'utf8'), settings.admobAppIdAndroid));
-  writeFileSync(IOS_PLIST, patchPlist(readFileSync(IOS_PLIST, 'utf8'), settings.admobAppIdIos));
   console.log(`native-config: AdMob app ids ${settings.admobAppIdAndroid} (Android), ${settings.admobAppIdIos} (iOS)`);
 }

@@ -1,5 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { patchIdentity, patchManifest, patchPlist } from './native-config.mjs';
+import { ANDROID_GRADLE, ANDROID_MANIFEST, ANDROID_STRINGS, IOS_PLIST, IOS_PROJECT, patchIdentity, patchManifest, patchPlist } from './native-config.mjs';
 
 const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -81,5 +85,41 @@ describe('native-config', () => {
     [{ appId: 'com.zeltoapps.rainsounds', title: '$1 Sounds' }, 'app name'],
   ])('refuses an identity it cannot write safely: %j', (app, what) => {
     expect(() => patchIdentity({ gradle: '', strings: '', project: '', plist: PLIST }, app)).toThrow(what);
+  });
+});
+
+describe('a run of native-config', () => {
+  const repo = resolve(import.meta.dirname, '..');
+  const FILES = [ANDROID_MANIFEST, IOS_PLIST, ANDROID_GRADLE, ANDROID_STRINGS, IOS_PROJECT];
+  const projects = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'native-config-'));
+    for (const f of FILES) cpSync(join(repo, f), join(dir, f));
+    return dir;
+  };
+  const run = (dir: string, env: Record<string, string>) =>
+    spawnSync('node', [join(repo, 'scripts/native-config.mjs')], { cwd: dir, env: { ...process.env, APP: 'rain-sounds', ...env }, encoding: 'utf8' });
+  const contents = (dir: string) => FILES.map((f) => readFileSync(join(dir, f), 'utf8'));
+
+  it.each([
+    ['VITE_ADMOB_APP_ID_IOS', 'ca-app-pub-123~456'],
+    ['VITE_ADMOB_APP_ID_ANDROID', 'ca-app-pub-3940256099942544~3347511713"/><x'],
+    ['VITE_MAKER_WEB_PAGE', 'javascript:alert(1)'],
+  ])('refused for %s=%j, names it and leaves every project file as it was', (name, value) => {
+    const dir = projects();
+    const before = contents(dir);
+    const result = run(dir, { [name]: value });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain(`nothing was written: ${name} `);
+    expect(contents(dir)).toEqual(before);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('with sound settings, writes the chosen app into the projects', () => {
+    const dir = projects();
+    const result = run(dir, {});
+    expect(result.status, result.stderr).toBe(0);
+    expect(readFileSync(join(dir, ANDROID_GRADLE), 'utf8')).toContain('applicationId "com.zeltoapps.rainsounds"');
+    expect(readFileSync(join(dir, IOS_PLIST), 'utf8')).toContain('<string>Rain Sounds</string>');
+    rmSync(dir, { recursive: true, force: true });
   });
 });

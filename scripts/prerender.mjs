@@ -3,11 +3,10 @@
 // for the font faces and the first picture it draws. The built index.html
 // is the template, so its Content-Security-Policy and asset paths stay.
 
+import { escapeHtml } from './lib/html.mjs';
+
 export const HEAD_MARKER = '<!--app-head-->';
 export const HTML_MARKER = '<!--app-html-->';
-
-const escapeHtml = (text) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Reverses the entity escapes a renderer writes into attribute values and text. */
 const unescapeHtml = (text) =>

@@ -2,6 +2,8 @@
 // whole app (shell, every page chunk, fonts, pictures, documents and clips)
 // comes from its precache, so every page opens and every clip plays offline.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -53,8 +55,24 @@ const fromPrecache = {
   cacheWillUpdate: async () => null,
 };
 
+/** The worker's own start (scripts/sw-start.js), served beside it and imported by it. */
+export const WORKER_START = 'sw-start.js';
+
+function workerStart(): Plugin {
+  let ssr = false;
+  return {
+    name: 'service-worker-start',
+    configResolved: (config) => {
+      ssr = Boolean(config.build.ssr);
+    },
+    generateBundle() {
+      if (!ssr) this.emitFile({ type: 'asset', fileName: WORKER_START, source: readFileSync(new URL('./sw-start.js', import.meta.url)) });
+    },
+  };
+}
+
 export function serviceWorker() {
-  return VitePWA({
+  return [workerStart(), VitePWA({
     strategies: 'generateSW',
     // The page registers the worker itself (src/app/serviceWorker.ts), never in development.
     injectRegister: false,
@@ -64,14 +82,17 @@ export function serviceWorker() {
     devOptions: { enabled: false },
     workbox: {
       globPatterns: PRECACHE_GLOBS,
-      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js', WORKER_START],
+      // The first worker takes charge of its tab, and a waiting one takes over a lone starting tab (see sw-start.js).
+      importScripts: [WORKER_START],
       sourcemap: false,
       dontCacheBustURLsMatching: HASHED,
       // A large picture or clip must not drop out of the offline app unnoticed.
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       manifestTransforms: [markMedia, reviseShell],
-      // A new deployment waits until every window of the old one has closed: the
-      // running app never mixes old and new chunks, and nothing reloads under the user.
+      // A new deployment waits until every window of the old one has closed (or a lone
+      // window that has just started lets it take over): the running app never mixes
+      // old and new chunks, and nothing reloads under the user.
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,
@@ -97,5 +118,5 @@ export function serviceWorker() {
         },
       ],
     },
-  });
+  })];
 }

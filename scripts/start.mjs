@@ -47,7 +47,8 @@ if (samples && !env[samples.setting]?.trim()) {
 
 sh('node', ['scripts/build.mjs', '--logLevel', 'warn'], env);
 
-const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+// Vite lets one preview run per project; each app serves its own folder on its own port, so two may run side by side.
+const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env,
 });

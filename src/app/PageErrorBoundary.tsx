@@ -19,8 +19,8 @@ export const PAGE_ERROR_TEXTS = {
 
 interface Props {
   readonly page: PageDefinition;
-  /** Called before the page is built again by "Try again" (to start a fresh load of its code). */
-  readonly onRetry: (error: unknown) => void;
+  /** Called by "Try again" before the page is built again (to start a fresh load of its code); the page is built once it settles. */
+  readonly onRetry: (error: unknown) => void | Promise<void>;
   /** Builds the page; called again on every attempt, so that it can pick up a fresh load. */
   readonly build: () => ReactNode;
 }
@@ -48,8 +48,8 @@ export class PageErrorBoundary extends Component<Props, { error: unknown; attemp
   }
 
   private retry = () => {
-    this.props.onRetry(this.state.error);
-    this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+    const again = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+    void Promise.resolve(this.props.onRetry(this.state.error)).then(again, again);
   };
 
   override render() {

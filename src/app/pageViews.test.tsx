@@ -8,7 +8,7 @@ import { testCrashReports } from '../platform/crash-reports/testing';
 import { setLogSink } from '../lib/log';
 import { renderRoutes } from '../shell/testing';
 import { PAGE_ERROR_TEXTS, PageLoadError } from './PageErrorBoundary';
-import { buildRouteTable, failedModuleUrl, type PageLoaders } from './pageViews';
+import { buildRouteTable, failedModuleUrl, removedByDeployment, type PageLoaders } from './pageViews';
 
 const config = createAppConfig();
 const route = (kind: PageDefinition['kind']) => config.activities.find((e) => e.page.kind === kind)!.page.route;
@@ -83,5 +83,21 @@ describe('failedModuleUrl', () => {
     ['another origin', new TypeError('Failed to fetch dynamically imported module: https://elsewhere.example/a.js'), null],
   ])('reads the failed script of %s', (_browser, error, url) => {
     expect(failedModuleUrl(error)).toBe(url);
+  });
+});
+
+describe('removedByDeployment', () => {
+  const own = `${location.origin}/assets/about-Cx9.js`;
+  const failed = new PageLoadError('about', new TypeError(`Failed to fetch dynamically imported module: ${own}`));
+  it.each<[string, unknown, () => Promise<Response>, boolean]>([
+    ['a script the server no longer has', failed, async () => new Response(null, { status: 404 }), true],
+    ['a script the server says is gone for good', failed, async () => new Response(null, { status: 410 }), true],
+    ["the app's page served in place of the script", failed, async () => new Response(null, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }), true],
+    ['a script that is still there', failed, async () => new Response(null, { headers: { 'Content-Type': 'text/javascript' } }), false],
+    ['a server that cannot be reached (offline)', failed, async () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['a failure that names no script', new PageLoadError('about', new TypeError('Importing a module script failed.')), async () => new Response(null, { status: 404 }), false],
+  ])('on %s, answers %s', async (_case, error, answer, removed) => {
+    const probe = vi.fn(answer);
+    expect(await removedByDeployment(error, probe)).toBe(removed);
   });
 });

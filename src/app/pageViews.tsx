@@ -24,6 +24,38 @@ export function failedModuleUrl(error: unknown): string | null {
 }
 
 /**
+ * Whether the script a failed page load names is gone from the server: a
+ * newer deployment removed it (the server answers 404 or 410, or its page
+ * in place of the script). Offline, or with no script named, it is not.
+ */
+export async function removedByDeployment(error: unknown, probe: (url: string) => Promise<Response> = (url) => fetch(url, { method: 'HEAD', cache: 'no-store' })): Promise<boolean> {
+  const url = failedModuleUrl(error instanceof PageLoadError ? error.cause : error);
+  if (!url) return false;
+  try {
+    const answer = await probe(url);
+    return answer.status === 404 || answer.status === 410 || (answer.ok && /^text\/html\b/.test(answer.headers.get('content-type') ?? ''));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "Try again" on a page whose code failed to load: when a newer deployment
+ * removed that code, asking again cannot help, so the app reloads onto the
+ * deployment now served (the address keeps the page); otherwise the next
+ * build loads the code afresh.
+ */
+async function retryPageLoad(error: unknown, forget: () => void): Promise<void> {
+  if (!(error instanceof PageLoadError)) return;
+  if (await removedByDeployment(error)) {
+    location.reload();
+    // The page stays as it is until the reload replaces it.
+    return new Promise(() => {});
+  }
+  forget();
+}
+
+/**
  * Imports a chunk; on a later attempt, when the import fails again, imports
  * the script it names under a new address. A browser may keep the failure of
  * a module's fetch for the life of the document, so that asking again for
@@ -113,7 +145,7 @@ function pageBuilder(entry: PageEntry, views: ReturnType<typeof lazyViews>): Com
         </Suspense>
       );
     };
-    return <PageErrorBoundary page={page} onRetry={(e) => e instanceof PageLoadError && views.forget(page.kind)} build={build} />;
+    return <PageErrorBoundary page={page} onRetry={(e) => retryPageLoad(e, () => views.forget(page.kind))} build={build} />;
   };
 }
 

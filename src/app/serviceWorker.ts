@@ -17,7 +17,8 @@ export interface WorkerHost {
  * debug log: the app works the same without the worker, only not offline.
  * A new deployment's worker waits until every window of the running one has
  * closed, so the update takes over on the next launch and nothing reloads
- * under the user.
+ * under the user (the one exception: a lone tab that has just started and is
+ * still untouched switches to it at once).
  */
 export async function registerServiceWorker(host: WorkerHost = browserHost()): Promise<boolean> {
   if (!host.production || !host.supported || host.nativeShell) return false;
@@ -33,6 +34,40 @@ export async function registerServiceWorker(host: WorkerHost = browserHost()): P
 /** How often, at most, a return to the app looks for a new deployment. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
+/** How long after the start a new deployment may still take over the app's only tab, if it is untouched. */
+const TAKE_OVER_MS = 10_000;
+
+/**
+ * At start, looks for a new deployment at once. The browser's own look
+ * (on a navigation) finds one only after the old worker has already served
+ * this tab, so the first launch after every old tab has closed would show
+ * the old version. When the new worker is ready while this tab is still
+ * untouched and new, and it is the app's only tab, the worker takes over
+ * and the tab reloads into the new deployment; otherwise the new version
+ * waits for the next launch, as before.
+ */
+function takeOverAtStart(registration: ServiceWorkerRegistration): void {
+  const started = Date.now();
+  const controlled = navigator.serviceWorker.controller !== null;
+  let touched = false;
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void (touched = true), { once: true, capture: true });
+  let asked = false;
+  const offer = () => {
+    if (!controlled || touched || asked || Date.now() - started > TAKE_OVER_MS || !registration.waiting) return;
+    asked = true;
+    registration.waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
+  };
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (asked) location.reload();
+  });
+  const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', () => worker.state === 'installed' && offer());
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+  // The browser's own look may have found one before this tab started listening.
+  follow(registration.installing);
+  offer();
+  registration.update().catch((e: unknown) => log('Service worker update check failed:', e));
+}
+
 function browserHost(): WorkerHost {
   return {
     production: import.meta.env.PROD,
@@ -43,7 +78,8 @@ function browserHost(): WorkerHost {
       // it registers once the page has finished loading.
       const { Workbox } = await import('workbox-window');
       const workbox = new Workbox(url);
-      await workbox.register();
+      const registration = await workbox.register();
+      if (registration) takeOverAtStart(registration);
       // An app brought back to the front navigates nowhere, so the browser would not look for a
       // new deployment: look now and then, so that one is ready for the next launch.
       let lastCheck = Date.now();

@@ -46,6 +46,9 @@ describe('validateDescription', () => {
     ['a now-and-then range the wrong way round', (c: AppConfig) => ({ activities: withAudioFeatures(c, { mixer: { mixes: [{ name: 'Night', tracks: [{ path: c.activities.flatMap((e) => (e.page.kind === 'audioPlayer' ? e.page.tracks : []))[0]!.path, volume: 50, mode: { kind: 'nowAndThen', minSeconds: 60, maxSeconds: 20 } }] }] } }) }), 'has a "now and then" range of 60-20 s'],
     ['a sleep-timer fade of no length', (c: AppConfig) => ({ activities: withAudioFeatures(c, { fadingSleepTimer: { fadeSeconds: 0 } }) }), 'has a sleep-timer fade of 0 s'],
     ['an ad unit id of the wrong form', () => ({ bannerUnits: [{ adUnitId: 'ca-app-pub-123/456' }] }), 'banner ad unit 1 has an id of the wrong form'],
+    ['a track size cap of no bytes', () => ({ trackDownloads: { maxTrackBytes: 0 } }), 'have a size cap of 0 (it needs a whole number of bytes above 0)'],
+    ['a track size cap in words', () => ({ trackDownloads: { maxTrackBytes: '50 MB' as unknown as number } }), 'have a size cap of "50 MB"'],
+    ['an unknown track download setting', () => ({ trackDownloads: { maxTrackMegabytes: 50 } as never }), 'name an unknown setting "maxTrackMegabytes"'],
   ])('rejects %s, naming the item', (_name, change, message) => {
     expect(() => validateDescription(broken(change))).toThrow(message);
   });

@@ -24,12 +24,26 @@ function built<T>(problems: string[], what: string, read: () => T): T | undefine
   }
 }
 
+function trackDownloadProblems(settings: unknown): string[] {
+  if (settings === undefined) return [];
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return ['The track download settings are not a record'];
+  const problems: string[] = [];
+  for (const [name, value] of Object.entries(settings)) {
+    if (name !== 'maxTrackBytes') problems.push(`The track download settings name an unknown setting "${name}"`);
+    else if (value !== undefined && !(Number.isSafeInteger(value) && (value as number) > 0)) {
+      problems.push(`The track download settings have a size cap of ${JSON.stringify(value)} (it needs a whole number of bytes above 0)`);
+    }
+  }
+  return problems;
+}
+
 /**
  * Checks a description; throws one Error listing every problem, each naming
  * its item: an item whose initialiser throws, duplicate routes, dashboard
  * references to a missing page or item, fonts outside the catalogue, an
  * initial route that names no page, ad unit ids of the wrong form, an
- * audio page's feature options that are unknown or malformed.
+ * audio page's feature options that are unknown or malformed, track
+ * download settings that are not a record or name no usable size cap.
  */
 export function validateDescription(config: AppConfig): void {
   const problems: string[] = [];
@@ -75,5 +89,6 @@ export function validateDescription(config: AppConfig): void {
       if (!AD_UNIT_ID_FORM.test(u.adUnitId)) problems.push(`The ${kind} ad unit ${i + 1} has an id of the wrong form: "${u.adUnitId}"`);
     });
   }
+  problems.push(...trackDownloadProblems(config.trackDownloads));
   if (problems.length > 0) throw new Error('Invalid app description:\n- ' + problems.join('\n- '));
 }

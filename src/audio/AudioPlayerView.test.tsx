@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AppConfig, AudioPlayerPage } from '../model';
+import { AudioSourceType, type AppConfig, type AudioPlayerPage } from '../model';
 import { createAppConfig } from '../descriptions/quiver-sounds';
 import { AppConfigContext, installAppConfig } from '../app/config';
 import { StackNavigator } from '../navigation';
@@ -14,6 +14,7 @@ import { setPermissionsPlatform } from '../platform/permissions';
 import { testPermissions } from '../platform/permissions/testing';
 import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, setRingtonePlatform } from '../platform/ringtone';
 import { testRingtone } from '../platform/ringtone/testing';
+import { testTrackCache } from '../platform/track-cache/testing';
 import { SnackbarHost } from '../shell';
 import { AudioPlayerView } from './AudioPlayerView';
 import { PICTURE_A, PICTURE_B, mp3, pictureFrame, tag } from './cover/fixtures/id3';
@@ -51,8 +52,8 @@ const covers: AudioScreenDeps = {
   readCover: async (bytes) => readCover(new Uint8Array(bytes)),
 };
 
-function mount(page: AudioPlayerPage = audio, deps: AudioScreenDeps = covers) {
-  const config: AppConfig = { ...base, activities: [{ page, items: new Map() }, ...base.activities] };
+function mount(page: AudioPlayerPage = audio, deps: AudioScreenDeps = covers, settings: Partial<AppConfig> = {}) {
+  const config: AppConfig = { ...base, activities: [{ page, items: new Map() }, ...base.activities], ...settings };
   installAppConfig(config);
   const routes = new Map([
     [page.route, () => <AudioPlayerView page={page} deps={deps} />],
@@ -110,6 +111,17 @@ describe('audio page', () => {
     expect(player.calls.at(-1)).toEqual({ op: 'moveTo', positionMs: 6_000 });
     fireEvent.keyDown(slider, { key: 'ArrowLeft', shiftKey: true });
     expect(player.calls.at(-1)).toEqual({ op: 'moveTo', positionMs: 1_000 });
+  });
+
+  it.each<[string, Partial<AppConfig>, number]>([
+    ['the size cap the description sets', { trackDownloads: { maxTrackBytes: 1_000_000 } }, 1_000_000],
+    ['50 MB when the description sets none', {}, 50 * 1024 * 1024],
+  ])('downloads network tracks with %s', async (_name, settings, maxBytes) => {
+    const kept = testTrackCache();
+    const page: AudioPlayerPage = { ...audio, tracks: [{ sourceType: AudioSourceType.network, path: 'https://tracks.test/a.mp3', metadata: { title: 'A' } }] };
+    mount(page, { ...covers, keepTrack: kept.cache.keep }, settings);
+    await openedPlayer();
+    expect(kept.options).toEqual([{ maxBytes }]);
   });
 
   it('shows no track controls before the player has a current track', () => {

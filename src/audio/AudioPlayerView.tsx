@@ -20,7 +20,7 @@ const browserDeps: AudioScreenDeps = {
   isIos: async () => (await devicePlatform().facts()).platform === 'ios',
   assetBytes: fetchTagBytes,
   readCover: (bytes) => sharedCoverReader()(bytes),
-  keepTrack: (url) => trackCache().keep(url),
+  keepTrack: (url, options) => trackCache().keep(url, options),
 };
 
 /** The audio page: the player screen in the regular shell, with the set-as action before the page's own. */

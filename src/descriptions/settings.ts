@@ -9,7 +9,7 @@
  * Reads no globals, so that the build configuration can use it too (for the
  * Content-Security-Policy and the release checks).
  */
-import { originOf, settingText, type SettingsEnv } from '../lib/settings.ts';
+import { addressSetting, LOOPBACK_HOSTS, originOf, plainHost, settingText, type SettingsEnv } from '../lib/settings.ts';
 import { serviceHost } from '../lib/serviceHost.ts';
 
 export type { SettingsEnv } from '../lib/settings.ts';
@@ -103,7 +103,7 @@ export function appSettings<Own extends object = Record<never, never>>(
   const v = SHARED_VARIABLES;
   const readShared = (env: SettingsEnv): SharedSettings => {
     const makerEmail = settingText(env, v.makerEmail, defaults.makerEmail);
-    return {
+    return checkShared({
       makerWebPage: settingText(env, v.makerWebPage, defaults.makerWebPage),
       makerEmail,
       aboutText: settingText(env, v.aboutText, defaults.aboutTextFor(makerEmail)),
@@ -117,7 +117,7 @@ export function appSettings<Own extends object = Record<never, never>>(
       builderServiceDevOrigin: settingText(env, v.builderServiceDevOrigin, ''),
       admobAppIdAndroid: settingText(env, v.admobAppIdAndroid, ADMOB_SAMPLES.admobAppIdAndroid),
       admobAppIdIos: settingText(env, v.admobAppIdIos, ADMOB_SAMPLES.admobAppIdIos),
-    };
+    });
   };
   return {
     SETTING_VARIABLES: { ...v, ...own?.variables } as Record<keyof (SharedSettings & Own), string>,
@@ -137,6 +137,54 @@ export function appSettings<Own extends object = Record<never, never>>(
     mediaOrigins: (s) => only(own?.mediaOrigins?.(s) ?? []),
     releaseProblem: (s) => sampleKeyProblem(s, defaults.sampleSigningKey),
   };
+}
+
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+function matching(name: string, value: string, form: RegExp, example: string): void {
+  if (!form.test(value)) throw new Error(`${name} must look like ${example}, not ${JSON.stringify(value)}`);
+}
+
+/**
+ * The shared settings, when every value has a form that can ship; otherwise
+ * throws, naming the variable. Addresses are opened, shown or written into
+ * the page's policy, so each must be what its row says it is.
+ */
+function checkShared(s: SharedSettings): SharedSettings {
+  const v = SHARED_VARIABLES;
+  addressSetting(v.makerWebPage, s.makerWebPage, ['http', 'https', 'mailto']);
+  const at = s.makerEmail.lastIndexOf('@');
+  if (at < 1 || /[\s"'<>()]/.test(s.makerEmail.slice(0, at))) throw new Error(`${v.makerEmail} must be an e-mail address, not ${JSON.stringify(s.makerEmail)}`);
+  plainHost(v.makerEmail, s.makerEmail.slice(at + 1).toLowerCase());
+  if (s.crashReportDsn) {
+    const dsn = addressSetting(v.crashReportDsn, s.crashReportDsn, ['http', 'https']);
+    // The value itself is not repeated: a DSN may carry a secret part.
+    if (!dsn.username || !/\/\d+$/.test(dsn.pathname) || dsn.search || dsn.hash) {
+      throw new Error(`${v.crashReportDsn} must be a DSN of the form https://KEY@HOST/PROJECT_ID`);
+    }
+  }
+  if (s.builderServiceUrl) {
+    let host: string;
+    try {
+      host = serviceHost(s.builderServiceUrl);
+    } catch {
+      throw new Error(`${v.builderServiceUrl} must be an address, not ${JSON.stringify(s.builderServiceUrl)}`);
+    }
+    plainHost(v.builderServiceUrl, host);
+  }
+  if (s.builderServiceDevOrigin) {
+    const dev = addressSetting(v.builderServiceDevOrigin, s.builderServiceDevOrigin, ['http', 'https']);
+    // The app refuses any other host at run time; the build must not admit one into its policy either.
+    if (!LOOPBACK_HOSTS.has(dev.hostname)) {
+      throw new Error(`${v.builderServiceDevOrigin} must be a loopback origin (127.0.0.1, localhost or [::1]), not ${JSON.stringify(s.builderServiceDevOrigin)}`);
+    }
+  }
+  matching(v.interstitialUnitId, s.interstitialUnitId, AD_UNIT_ID, 'ca-app-pub-0000000000000000/0000000000');
+  matching(v.bannerUnitId, s.bannerUnitId, AD_UNIT_ID, 'ca-app-pub-0000000000000000/0000000000');
+  matching(v.admobAppIdAndroid, s.admobAppIdAndroid, ADMOB_APP_ID, 'ca-app-pub-0000000000000000~0000000000');
+  matching(v.admobAppIdIos, s.admobAppIdIos, ADMOB_APP_ID, 'ca-app-pub-0000000000000000~0000000000');
+  return s;
 }
 
 /** The builder service's host, or null for a text that is no address (the client refuses it too). */

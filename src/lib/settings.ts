@@ -21,3 +21,37 @@ export function originOf(address: string): string | null {
     return null;
   }
 }
+
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+/** A host as the address parser writes it: a DNS name of letters, digits and hyphens, IPv4, or bracketed IPv6. */
+const PLAIN_HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\d{1,3}(?:\\.\\d{1,3}){3}|\\[[0-9a-f:.]+\\])$`);
+
+/**
+ * The parsed address of a setting, refused (naming the variable) unless its
+ * scheme is one of `schemes` and, for addresses with a host, the host is
+ * plain: hosts end up inside the Content-Security-Policy and HTML, where
+ * ";", quotes or "$" would change what they mean.
+ */
+export function addressSetting(name: string, text: string, schemes: readonly string[]): URL {
+  const kinds = schemes.length > 1 ? `${schemes.slice(0, -1).join(', ')} or ${schemes.at(-1)}` : schemes[0];
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Refused below.
+  }
+  if (!url || !schemes.includes(url.protocol.slice(0, -1))) throw new Error(`${name} must be an ${kinds} address, not ${JSON.stringify(text)}`);
+  if (url.protocol !== 'mailto:') plainHost(name, url.hostname);
+  return url;
+}
+
+/** `host` when it is a plain DNS name, IPv4 address or bracketed IPv6 address; otherwise throws, naming the variable. */
+export function plainHost(name: string, host: string): string {
+  if (!PLAIN_HOST.test(host) || host.length > 255) {
+    throw new Error(`${name} must name a plain host (a DNS name, IPv4 or [IPv6] address), not ${JSON.stringify(host)}`);
+  }
+  return host;
+}
+
+/** The loopback host names a local stand-in may use. */
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -3,7 +3,7 @@ import type { PageDefinition } from './pages';
 import type { ThemeRecord } from './theme';
 import type {
   BannerUnitRecord, BuilderServiceSettings, CrashReportSettings, ExtraAdUnitRecord,
-  InterstitialUnitRecord, RateSettings,
+  InterstitialUnitRecord, RateSettings, TrackDownloadSettings,
 } from './services';
 
 export interface DrawerPageEntry {
@@ -51,4 +51,6 @@ export interface AppConfig {
   readonly rateSettings: RateSettings;
   readonly reservedSlot22?: unknown;
   readonly crashReportSettings: CrashReportSettings;
+  /** How network tracks are downloaded; absent: the defaults. */
+  readonly trackDownloads?: TrackDownloadSettings;
 }

@@ -24,6 +24,15 @@ export interface RateSettings {
   readonly message: string;
 }
 
+/** Downloads of network tracks into the track cache. */
+export interface TrackDownloadSettings {
+  /** The largest track file kept, in bytes; a larger download is refused. `DEFAULT_MAX_TRACK_BYTES` when absent. */
+  readonly maxTrackBytes?: number;
+}
+
+/** The size cap of a kept track when the description sets none: 50 MB. */
+export const DEFAULT_MAX_TRACK_BYTES = 50 * 1024 * 1024;
+
 export interface CrashReportSettings {
   readonly crashUserId: string;
   /** Sentry-protocol DSN; empty means crash reporting is off. */

@@ -93,13 +93,13 @@ test('offline, a clip answers byte ranges from the precache, and a missing file 
   expect(shown).toBe('nothing');
 });
 
-test('the worker precaches every file of the build except source maps and the worker itself', async ({ request }) => {
+test('the worker precaches every file of the build except source maps and the scripts of the worker', async ({ request }) => {
   const worker = await (await request.get('sw.js')).text();
   const listed = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!.replace(/\?.*$/, '')));
   const built = readdirSync(process.env.E2E_OUT_DIR!, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => `${e.parentPath.slice(process.env.E2E_OUT_DIR!.length + 1)}/${e.name}`.replace(/^\//, ''))
-    .filter((f) => !/^(?:sw|workbox-[\w-]+)\.js$/.test(f));
+    .filter((f) => !/^(?:sw|sw-start|workbox-[\w-]+)\.js$/.test(f));
   // Browsers that read woff2 never ask for the woff beside it.
   const wanted = built.filter((f) => !f.endsWith('.map') && !f.endsWith('.woff'));
   expect(wanted.filter((f) => !listed.has(f))).toEqual([]);

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useHolderState } from '../../lib/observable';
-import { hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
+import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
 import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
-import { ErrorPanel } from '../../shell';
+import { ErrorPanel, useAppConfig } from '../../shell';
 import { ICONS } from '../glyphs';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
 import { Favourites } from '../favourites/favourites';
@@ -93,7 +93,12 @@ function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void })
 export function AudioPlayerScreen({ page, player, deps, onCover }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps; onCover?: CoverListener }) {
   const record = useThemeRecord();
   const actions = usePlayerActions(player);
-  const [tracks] = useState(() => new TrackListLoader(new AudioRepository(page.tracks, deps.isIos, { keep: deps.keepTrack })));
+  const { trackDownloads } = useAppConfig();
+  const [tracks] = useState(() => {
+    const { keepTrack } = deps;
+    const options = { maxBytes: trackDownloads?.maxTrackBytes ?? DEFAULT_MAX_TRACK_BYTES };
+    return new TrackListLoader(new AudioRepository(page.tracks, deps.isIos, { keep: keepTrack && ((url) => keepTrack(url, options)) }));
+  });
   const [cover] = useState(() => new CoverLoader({ bytes: deps.assetBytes, read: deps.readCover }));
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
   // The list is built on its first opening, so opening the page does less work in one go.

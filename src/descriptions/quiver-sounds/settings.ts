@@ -41,7 +41,12 @@ const OTHER_APPS = 'VITE_OTHER_APPS';
 function otherApps(env: SettingsEnv): readonly OtherApp[] {
   const raw = settingText(env, OTHER_APPS, '');
   if (!raw) return SAMPLE_OTHER_APPS;
-  const parsed: unknown = JSON.parse(raw);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch (e) {
+    throw new Error(`${OTHER_APPS} is not valid JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
   if (!Array.isArray(parsed) || parsed.length !== SAMPLE_OTHER_APPS.length) {
     throw new Error(`${OTHER_APPS} must be a JSON list of ${SAMPLE_OTHER_APPS.length} {"name", "storeId"} records`);
   }

@@ -4,7 +4,7 @@
  * that the build configuration can use it too.
  */
 import { appSettings, type SharedSettings } from '../settings.ts';
-import { originOf, settingText } from '../../lib/settings.ts';
+import { addressSetting, originOf, settingText } from '../../lib/settings.ts';
 
 export interface DeploymentSettings extends SharedSettings {
   /** Base address of the Thunderstorm page's network tracks; ends with "/". */
@@ -25,9 +25,7 @@ export function aboutTextFor(email: string): string {
 
 /** An http(s) address with a trailing "/", so that file names resolve inside it; anything else stops the build. */
 function trackFolder(address: string): string {
-  if (!/^https?:$/.test(originOf(address)?.split('//')[0] ?? '')) {
-    throw new Error(`${NETWORK_TRACKS_URL} must be an http or https address, not ${JSON.stringify(address)}`);
-  }
+  addressSetting(NETWORK_TRACKS_URL, address, ['http', 'https']);
   return address.endsWith('/') ? address : address + '/';
 }
 

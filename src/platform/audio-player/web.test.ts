@@ -13,6 +13,9 @@ class FakeAudio extends EventTarget {
     this.source = v;
     this.playbackRate = this.defaultPlaybackRate;
   }
+  get currentSrc() {
+    return this.source;
+  }
   preload = '';
   dataset: Record<string, string> = {};
   paused = true;
@@ -22,13 +25,13 @@ class FakeAudio extends EventTarget {
   defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
   removed = false;
-  finishLoad(ok: boolean) {
+  finishLoad(ok: boolean, code = 4) {
     if (ok) {
       this.duration = 7.8;
       this.dispatchEvent(new Event('durationchange'));
       this.dispatchEvent(new Event('loadedmetadata'));
     } else {
-      this.error = { code: 4, message: 'DEMUXER_ERROR' };
+      this.error = { code, message: code === 2 ? 'NETWORK' : 'DEMUXER_ERROR' };
       this.dispatchEvent(new Event('error'));
     }
   }
@@ -160,5 +163,25 @@ describe('WebAudioPlayer', () => {
     } finally {
       URL.revokeObjectURL = original;
     }
+  });
+
+  it.each<[string, string, number, string[]]>([
+    ['a kept file that cannot be decoded', 'a', 3, ['https://tracks.test/a.mp3']],
+    ['a kept file of an unsupported format', 'a', 4, ['https://tracks.test/a.mp3']],
+    ['a kept file whose reading broke off', 'a', 2, []],
+    ['an address that does not play (nothing kept)', 'b', 4, []],
+  ])('on %s, forgets the kept file only when the file is to blame', async (_name, name, code, dropped) => {
+    const el = new FakeAudio();
+    const drops: string[] = [];
+    const player = new WebAudioPlayer('/storm', {
+      createAudio: () => el as unknown as HTMLAudioElement, session: null, baseUri: 'http://127.0.0.1/app/',
+      keptFile: async (url) => (url.endsWith('/a.mp3') ? 'blob:kept-a' : null),
+      dropKeptFile: async (url) => void drops.push(url),
+    });
+    const opened = player.open([{ kind: 'network', path: `https://tracks.test/${name}.mp3`, metadata: { id: name }, cached: true }], SETTINGS);
+    await vi.waitFor(() => expect(el.src).not.toBe(''));
+    el.finishLoad(false, code);
+    await expect(opened).rejects.toThrow(`Media error ${code}`);
+    expect(drops).toEqual(dropped);
   });
 });

@@ -10,6 +10,8 @@ export interface WebAudioEnvironment {
   readonly baseUri: string;
   /** An object URL of the kept file of a network address, or null when none is kept. */
   keptFile?(url: string): Promise<string | null>;
+  /** Forgets the kept file of a network address, one that turned out not to play. */
+  dropKeptFile?(url: string): Promise<void>;
 }
 
 export function browserEnvironment(): WebAudioEnvironment {
@@ -24,8 +26,12 @@ export function browserEnvironment(): WebAudioEnvironment {
     session: typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null,
     baseUri: document.baseURI,
     keptFile: (url) => trackCache().open(url),
+    dropKeptFile: (url) => trackCache().drop(url),
   };
 }
+
+/** Media error codes that blame the file (decode, unsupported source), not the way to it. */
+const UNREADABLE = [3, 4];
 
 /** The player that last claimed the one media session of the document. */
 const session: { owner: WebAudioPlayer | null } = { owner: null };
@@ -43,6 +49,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
   private readonly artwork = new Map<string, string>();
   /** The object URL the element plays a kept file from; revoked when the source changes. */
   private keptUrl: string | null = null;
+  /** The network address whose kept file `keptUrl` plays. */
+  private keptFor: string | null = null;
 
   constructor(id: string, private readonly env: WebAudioEnvironment = browserEnvironment()) {
     super(id);
@@ -66,6 +74,15 @@ export class WebAudioPlayer extends PlaylistPlayer {
       this.publishPosition();
     });
     el.addEventListener('ended', () => this.ended());
+    // A kept file the media stack cannot read would fail on every later visit too: forget it, so that the
+    // next opening of the page downloads it again. A network failure says nothing about the file.
+    el.addEventListener('error', () => {
+      const code = el.error?.code;
+      const path = this.keptFor;
+      if (!path || el.currentSrc !== this.keptUrl || !UNREADABLE.includes(code ?? 0)) return;
+      log(`The kept file of ${path} does not play (media error ${code}); it is dropped`);
+      this.env.dropKeptFile?.(path).catch((e: unknown) => log('Dropping a kept file failed:', e));
+    });
   }
 
   protected async load(item: PlayerItem, play: boolean): Promise<void> {
@@ -80,6 +97,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     }
     this.dropKeptUrl();
     this.keptUrl = kept;
+    this.keptFor = kept ? item.path : null;
     el.src = kept ?? new URL(item.path, this.env.baseUri).href;
     // A new source resets the rate to the default one.
     el.defaultPlaybackRate = this.speed.state;
@@ -174,6 +192,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
   private dropKeptUrl(): void {
     if (this.keptUrl) URL.revokeObjectURL(this.keptUrl);
     this.keptUrl = null;
+    this.keptFor = null;
   }
 
   private claimSession(): void {

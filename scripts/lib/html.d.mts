@@ -1,0 +1,2 @@
+export function escapeHtml(text: string): string;
+export function fillPlaceholders(html: string, values: Readonly<Record<string, string>>): string;
