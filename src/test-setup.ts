@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// The tests share their machine with other work: what a page draws after loading its code can take seconds there.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -39,12 +39,15 @@ async function quietLoad(browser, baseUrl) {
   await page.waitForTimeout(QUIET_MS);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
-  const start = traceEvents.find((e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith('http'));
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === start?.pid && e.args?.name === 'CrRendererMain');
-  const fcp = traceEvents.find((e) => e.name === 'firstContentfulPaint' && e.pid === start?.pid);
+  // The page's renderer: the process that painted it.
+  const fcp = traceEvents.find((e) => e.name === 'firstContentfulPaint' || e.name === 'firstContentfulPaint::Candidate');
+  const pid = fcp?.pid;
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
+  const start = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === pid);
   const tasks = traceEvents
-    .filter((e) => TASK.has(e.name) && e.ph === 'X' && e.pid === start?.pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
+    .filter((e) => TASK.has(e.name) && e.ph === 'X' && e.pid === pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
     .map((t) => ({ at: t.ts, ms: t.dur / 1000 }));
+  if (tasks.length === 0) throw new Error('the trace holds no task of the page');
   const afterPaint = tasks.filter((t) => t.at >= (fcp?.ts ?? 0));
   const sizes = { js: 0, textFonts: 0, iconFonts: 0 };
   for (const url of new Set(fetched)) {
@@ -56,7 +59,11 @@ async function quietLoad(browser, baseUrl) {
     } catch {
       continue;
     }
-    if (file.endsWith('.js')) sizes.js += gzipSync(bytes).length / 1024;
+    if (file.endsWith('.js')) {
+      const kb = gzipSync(bytes).length / 1024;
+      sizes.js += kb;
+      if (process.env.BENCH_LIST) console.log(`fetched ${file} ${kb.toFixed(1)} KB`);
+    }
     else if (/\.(?:woff2?|ttf|otf|eot)$/.test(file)) sizes[ICON_FONT.test(file) ? 'iconFonts' : 'textFonts'] += bytes.length / 1024;
   }
   return {

@@ -9,10 +9,13 @@ function page() {
 describe('early taps', () => {
   it('replays the last tap on a control once, after the app is ready, and none that came later', () => {
     const root = page();
-    const taps = holdEarlyTaps(root);
+    const onTap = vi.fn();
+    const taps = holdEarlyTaps(root, onTap);
     document.getElementById('text')!.click();
+    expect(onTap).not.toHaveBeenCalled();
     document.getElementById('other')!.click();
     document.getElementById('caption')!.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
     taps.stop();
     document.getElementById('other')!.click();
     const handler = vi.fn();

@@ -13,14 +13,17 @@ const CONTROL = 'button, [role="button"]';
  * Holds taps (clicks, and Enter or Space on a focused control) on the
  * controls inside `root` from the first paint until the app is ready: the
  * built page looks ready long before its handlers are attached, and a tap
- * in that window would otherwise do nothing.
+ * in that window would otherwise do nothing. `onTap` hears of each held tap
+ * (to start the app without waiting).
  */
-export function holdEarlyTaps(root: Element | null): EarlyTaps {
+export function holdEarlyTaps(root: Element | null, onTap?: () => void): EarlyTaps {
   let held: Element | null = null;
   let live = root !== null;
   const onClick = (e: Event) => {
     const control = e.target instanceof Element ? e.target.closest(CONTROL) : null;
-    if (control && root?.contains(control)) held = control;
+    if (!control || !root?.contains(control)) return;
+    held = control;
+    onTap?.();
   };
   root?.addEventListener('click', onClick, true);
   const stop = () => {
