@@ -133,6 +133,46 @@ async function mainThreadWhilePlaying(browser, baseUrl, facts) {
   return median(rounds);
 }
 
+/**
+ * Main-thread time at 1x CPU in the second around the changeover from the
+ * first clip to the next: from 0.5 s before the first clip ends until the
+ * next has played 0.5 s (every task counted), median of three rounds.
+ */
+async function changeoverSecond(browser, baseUrl, facts) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const tap = (target) => target.tap();
+  await page.goto(baseUrl);
+  const screen = await openAudioPage(page, facts, tap);
+  const audio = page.locator(`audio[data-player-id="${facts.audio.route}"]`);
+  await audio.evaluate((a) => new Promise((r) => (a.readyState >= 3 ? r() : a.addEventListener('canplaythrough', r, { once: true }))));
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  const rounds = [];
+  for (let i = 0; i < 3; i++) {
+    const first = await audio.evaluate((a) => a.currentSrc);
+    await audio.evaluate((a) => (a.currentTime = Math.max(0, a.duration - 1.5)));
+    await tap(screen.getByRole('button', { name: 'Play', exact: true }));
+    await page.waitForFunction(() => {
+      const a = document.querySelector('audio[data-player-id]');
+      return a && !a.paused && a.duration - a.currentTime < 0.5;
+    }, null, { polling: 50 });
+    const start = await busy();
+    await page.waitForFunction((src) => {
+      const a = document.querySelector('audio[data-player-id]');
+      return a && a.currentSrc !== src && !a.paused && a.currentTime >= 0.5;
+    }, first, { polling: 50, timeout: 10_000 });
+    rounds.push((await busy()) - start);
+    await tap(screen.getByRole('button', { name: 'Pause', exact: true }));
+    // Back to the first clip for the next round.
+    await tap(screen.getByRole('button', { name: 'Previous' })).catch(() => {});
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return median(rounds) * 1000;
+}
+
 export async function run({ browser, baseUrl, facts }) {
   if (!facts.audio) return [];
   const sound = await tapToSound(browser, baseUrl, facts);
@@ -141,6 +181,7 @@ export async function run({ browser, baseUrl, facts }) {
     { name: `tap-to-sound latency (p95 of ${PLAYS})`, value: sound.p95, unit: 'ms', budget: 100 },
     { name: 'longest main-thread task, audio page open + cover', value: await longestTask(browser, baseUrl, facts, 1), unit: 'ms', budget: 50 },
     { name: 'longest main-thread task, audio page open + cover (4x CPU)', value: await longestTask(browser, baseUrl, facts, 4), unit: 'ms' },
-    { name: 'main-thread time per second while a clip plays (1x CPU)', value: await mainThreadWhilePlaying(browser, baseUrl, facts), unit: 'ms', budget: 10 },
+    { name: 'main-thread time per second while a clip plays (1x CPU)', value: await mainThreadWhilePlaying(browser, baseUrl, facts), unit: 'ms', budget: 8 },
+    { name: 'main-thread time in the second one clip ends and the next starts (1x CPU, median of 3)', value: await changeoverSecond(browser, baseUrl, facts).catch((e) => (console.error('changeover:', e.message.split('\n')[0]), NaN)), unit: 'ms', budget: 30 },
   ];
 }
