@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ManifestEntry } from 'workbox-build';
-import { markMedia, reviseShell } from './service-worker';
+import { CONTENT_LIST, contentLater, markMedia, reviseShell } from './service-worker';
 
 type Entry = ManifestEntry & { size: number };
 const entries = (): Entry[] => [
@@ -28,5 +28,25 @@ describe('the precache list', () => {
 
   it('keeps the shell revision of an unchanged build', async () => {
     expect(await shellRevision(entries())).toBe(await shellRevision([...entries()].reverse()));
+  });
+});
+
+describe('the content list', () => {
+  const later = async (list: Entry[]) => {
+    let written = '';
+    const { manifest } = await contentLater((l) => (written = l))(list);
+    return { manifest, written: JSON.parse(written) as unknown };
+  };
+
+  it('takes the pictures, documents and clips out of the precache and precaches their list instead', async () => {
+    const { manifest, written } = await later(entries());
+    expect(manifest.map((e) => e.url)).toEqual(['index.html', 'assets/index-AbCdEf12.js', CONTENT_LIST]);
+    expect(written).toEqual([{ url: 'downloaded_assets/x/file_1.mp3', revision: 'c3' }]);
+  });
+
+  it('gives the list a new revision when a content file changes, so that the worker changes too', async () => {
+    const revision = async (list: Entry[]) => (await later(list)).manifest.find((e) => e.url === CONTENT_LIST)!.revision;
+    const changed = entries().map((e) => (e.url.endsWith('.mp3') ? { ...e, revision: 'c4' } : e));
+    expect(await revision(changed)).not.toBe(await revision(entries()));
   });
 });

@@ -1,8 +1,13 @@
 // The web app's service worker, generated at build time: after one visit the
 // whole app (shell, every page chunk, fonts, pictures, documents and clips)
-// comes from its precache, so every page opens and every clip plays offline.
+// comes from its caches, so every page opens and every clip plays offline.
+// The shell (the page, scripts, styles, fonts, icons) is the precache, which
+// the worker installs first and all at once; the app's content files
+// (pictures, documents, clips) follow once the worker is active, so that
+// going offline early leaves a usable shell rather than nothing.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -44,26 +49,51 @@ export const reviseShell: ManifestTransform = async (entries) => {
 };
 
 /**
- * Cache lookup for the media route: the marked precache copy of the address,
- * whatever its revision. Runs inside the worker, so it refers to nothing
+ * Cache lookup for the media route: the kept copy of the address (the
+ * content cache, or a marked precache copy), whatever its revision. Runs inside the worker, so it refers to nothing
  * outside its own body.
  */
 const fromPrecache = {
   cachedResponseWillBeUsed: async ({ request, cachedResponse }: { request: Request; cachedResponse?: Response }) =>
     cachedResponse ?? (await caches.match(request.url, { ignoreSearch: true })),
-  // Sound files live only in the precache; what the network answers is used, never stored.
+  // Sound files are kept by the worker itself; what the network answers is used, never stored.
   cacheWillUpdate: async () => null,
 };
+
+/** The app's content files: kept after the shell (see sw-start.js), not in the precache. */
+export const CONTENT = /^downloaded_assets\//;
+
+/** The list of content files with their revisions, written beside the worker and precached with the shell. */
+export const CONTENT_LIST = 'sw-content.json';
+
+/** The cache the worker keeps the content files in; the routes below answer from it. */
+export const CONTENT_CACHE = 'app-content';
+
+/**
+ * Moves the content files out of the precache into the content list (which
+ * `write` stores), and precaches that list under its own revision, so that a
+ * changed file also changes the worker and reaches the next deployment.
+ */
+export function contentLater(write: (list: string) => void): ManifestTransform {
+  return async (entries) => {
+    const content = entries.filter((e) => CONTENT.test(e.url)).map((e) => ({ url: e.url, revision: e.revision ?? null }));
+    const list = JSON.stringify(content);
+    write(list);
+    const revision = createHash('sha256').update(list).digest('hex').slice(0, 32);
+    return { manifest: [...entries.filter((e) => !CONTENT.test(e.url)), { url: CONTENT_LIST, revision, size: list.length }], warnings: [] };
+  };
+}
 
 /** The worker's own start (scripts/sw-start.js), served beside it and imported by it. */
 export const WORKER_START = 'sw-start.js';
 
-function workerStart(): Plugin {
+function workerStart(outDir: { path: string }): Plugin {
   let ssr = false;
   return {
     name: 'service-worker-start',
     configResolved: (config) => {
       ssr = Boolean(config.build.ssr);
+      outDir.path = resolve(config.root, config.build.outDir);
     },
     generateBundle() {
       if (!ssr) this.emitFile({ type: 'asset', fileName: WORKER_START, source: readFileSync(new URL('./sw-start.js', import.meta.url)) });
@@ -72,7 +102,8 @@ function workerStart(): Plugin {
 }
 
 export function serviceWorker() {
-  return [workerStart(), VitePWA({
+  const outDir = { path: '' };
+  return [workerStart(outDir), VitePWA({
     strategies: 'generateSW',
     // The page registers the worker itself (src/app/serviceWorker.ts), never in development.
     injectRegister: false,
@@ -89,7 +120,7 @@ export function serviceWorker() {
       dontCacheBustURLsMatching: HASHED,
       // A large picture or clip must not drop out of the offline app unnoticed.
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-      manifestTransforms: [markMedia, reviseShell],
+      manifestTransforms: [contentLater((list) => writeFileSync(join(outDir.path, CONTENT_LIST), list)), markMedia, reviseShell],
       // A new deployment waits until every window of the old one has closed (or a lone
       // window that has just started lets it take over): the running app never mixes
       // old and new chunks, and nothing reloads under the user.
@@ -115,6 +146,12 @@ export function serviceWorker() {
           urlPattern: MEDIA,
           handler: 'CacheFirst',
           options: { cacheName: 'media-ranges', plugins: [fromPrecache], rangeRequests: true },
+        },
+        // Pictures and documents: from the content cache once kept, from the network until then.
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/downloaded_assets\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: CONTENT_CACHE },
         },
       ],
     },

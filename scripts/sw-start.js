@@ -18,3 +18,41 @@ self.addEventListener('message', (event) => {
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((tabs) => (tabs.length <= 1 ? self.skipWaiting() : undefined)),
   );
 });
+
+// The app's content files (pictures, documents, clips) are not in the precache, which holds the
+// shell and installs all at once: they are kept here once the worker is active, one by one, so that
+// each file that has arrived stays and a visit cut short goes on where it stopped. The page asks
+// for this at every start; the routes of sw.js answer from this cache.
+const CONTENT_LIST = 'sw-content.json';
+const CONTENT_CACHE = 'app-content';
+const REVISIONS = '__revisions';
+let keeping = null;
+
+async function keepContent() {
+  const scope = self.registration.scope;
+  const listed = await caches.match(new URL(CONTENT_LIST, scope).href, { ignoreSearch: true });
+  if (!listed) return;
+  const list = await listed.json();
+  const cache = await caches.open(CONTENT_CACHE);
+  const revisionsUrl = new URL(REVISIONS, scope).href;
+  const revisions = (await (await cache.match(revisionsUrl))?.json()) ?? {};
+  const wanted = new Set([revisionsUrl]);
+  for (const { url, revision } of list) {
+    const href = new URL(url, scope).href;
+    wanted.add(href);
+    if (revisions[href] === revision && (await cache.match(href))) continue;
+    const response = await fetch(href, { cache: 'no-cache', credentials: 'same-origin' });
+    // A file that cannot be had now is asked for again at the next start.
+    if (!response.ok) continue;
+    await cache.put(href, response);
+    revisions[href] = revision;
+    await cache.put(revisionsUrl, new Response(JSON.stringify(revisions)));
+  }
+  for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'KEEP_CONTENT') return;
+  keeping ??= keepContent().finally(() => (keeping = null));
+  event.waitUntil(keeping.catch(() => undefined));
+});

@@ -80,6 +80,10 @@ function browserHost(): WorkerHost {
       const workbox = new Workbox(url);
       const registration = await workbox.register();
       if (registration) takeOverAtStart(registration);
+      // The active worker keeps the app's pictures, documents and clips after its shell; each start lets it go on.
+      const keepContent = () => void navigator.serviceWorker.ready.then((r) => r.active?.postMessage({ type: 'KEEP_CONTENT' }));
+      keepContent();
+      navigator.serviceWorker.addEventListener('controllerchange', keepContent);
       // An app brought back to the front navigates nowhere, so the browser would not look for a
       // new deployment: look now and then, so that one is ready for the next launch.
       let lastCheck = Date.now();

@@ -62,6 +62,21 @@ export class HistorySync {
     };
   }
 
+  /**
+   * A back request of the app's own (the header's Back), made as the
+   * browser's back so that both leave the same forward history: the arrival
+   * runs the back request. Without an entry of ours below (or while a
+   * traversal of ours is under way) the request runs at once.
+   */
+  back(): void {
+    if (this.running && !this.pending && this.index > this.base) {
+      this.win.history.back();
+      return;
+    }
+    this.model.back();
+    this.schedule();
+  }
+
   /** Brings the history in step after the current event (changes made together are written once). */
   schedule(): void {
     if (this.scheduled || !this.running) return;

@@ -1,5 +1,5 @@
 import {
-  createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode,
+  createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode,
 } from 'react';
 import type { RouteNavigator } from '../model';
 import { log } from '../lib/log';
@@ -36,6 +36,8 @@ export const useRouteNavigator = (): RouteNavigator => useRouteScope().navigator
 export const useIsTopPage = (): boolean => useRouteScope().isTop;
 /** Whether there is a page below this one to go back to. */
 export const useCanPop = (): boolean => useRouteScope().canPop;
+/** The route of this page. */
+export const usePageRoute = (): string => useRouteScope().route;
 
 /**
  * Registers a page-level back handler, asked (while this page is on top)
@@ -55,14 +57,22 @@ export function useBackHandler(handler: BackHandler | null): void {
  * Registers a layer (menu, sheet, dialog, drawer, search bar) while `open`:
  * a back request closes the top-most open layer first, by calling `close`.
  * A layer inside a page belongs to it and counts only while that page is on
- * top; one outside every page (a dialog of the root) counts always.
+ * top; one outside every page (a dialog of the root) counts always. A page's
+ * layer is closed when another page covers it (a menu drawn in a portal would
+ * stay over the new page), unless it is part of the page's own view that
+ * should be there again on the way back (`keepWhenCovered`: the search bar).
  */
-export function useBackLayer(open: boolean, close: () => void): void {
-  const owner = useContext(RouteScopeContext)?.key ?? null;
+export function useBackLayer(open: boolean, close: () => void, { keepWhenCovered = false } = {}): void {
+  const scope = useContext(RouteScopeContext);
+  const owner = scope?.key ?? null;
+  const covered = scope !== null && !scope.isTop;
   const ref = useRef(close);
   useEffect(() => {
     ref.current = close;
   });
+  useEffect(() => {
+    if (open && covered && !keepWhenCovered) ref.current();
+  }, [open, covered, keepWhenCovered]);
   useEffect(() => {
     if (!open) return;
     return backChain().addLayer(owner, () => ref.current());
@@ -108,15 +118,15 @@ export function StackNavigator({
     observe.current = onNavigation;
   });
 
-  // The history reopens pages through the latest `push` (browser forward, an address typed).
-  const pushRef = useRef<(route: string) => boolean>(() => false);
+  // The history reopens pages through the latest `reopen` (browser forward, an address typed).
+  const reopenRef = useRef<(route: string) => boolean>(() => false);
   const [sync] = useState(
     () =>
       new HistorySync({
         routes: () => stackRef.current.map((e) => e.route),
         layerOpen: () => backChain().hasOpenLayer(),
         back: () => (backChain().step() === 'exit' ? 'exit' : 'handled'),
-        reopen: (route) => pushRef.current(route),
+        reopen: (route) => reopenRef.current(route),
       }),
   );
 
@@ -143,15 +153,30 @@ export function StackNavigator({
     (route: string): boolean => {
       if (!known(route)) return false;
       const current = stackRef.current;
+      // A copy of the page on top would only make Back show the same page again.
+      if (current.at(-1)?.route === route) return false;
       apply([...current, { key: nextKey.current++, route, pushed: true }], { action: 'push', from: current.at(-1)?.route, to: route });
       return true;
     },
     [apply, known],
   );
-  useEffect(() => {
-    pushRef.current = push;
-  }, [push]);
   const pushNamed = useCallback((route: string) => void push(route), [push]);
+
+  /** Opens a page the history names; the first page is never stacked twice (it has no Back): the stack goes back down to it. */
+  const reopen = useCallback(
+    (route: string): boolean => {
+      const current = stackRef.current;
+      const first = current[0]!;
+      if (route !== first.route) return push(route);
+      if (current.length === 1) return false;
+      apply([first], { action: 'pop', from: current.at(-1)?.route, to: route });
+      return true;
+    },
+    [apply, push],
+  );
+  useEffect(() => {
+    reopenRef.current = reopen;
+  }, [reopen]);
 
   const replaceTop = useCallback(
     (route: string) => {
@@ -171,8 +196,8 @@ export function StackNavigator({
     return true;
   }, [apply]);
 
-  /** The header's Back: one back request, like the browser's. */
-  const requestPop = useCallback(() => void backChain().step(), []);
+  /** The header's Back: the browser's back, so both are one and the same step. */
+  const requestPop = useCallback(() => sync.back(), [sync]);
 
   const navigator = useMemo<RouteNavigator>(
     () => ({ pushNamed, pop: requestPop, popAndPushNamed: replaceTop }),
@@ -266,6 +291,15 @@ function PageLayer({ hidden, focusHeading, children }: { hidden: boolean; focusH
   }, []);
 
   useEffect(() => (focusHeading ? focusHeadingWhenBuilt(ref.current!) : undefined), [focusHeading]);
+
+  // Covered: the control that has focus now opened the page above, whether or not its focusin was
+  // seen (focus given while the page was still being adopted from the first render is not). Read
+  // before the browser moves focus out of the now inert page.
+  useLayoutEffect(() => {
+    if (!hidden) return;
+    const active = ref.current!.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && ref.current!.contains(active)) lastFocused.current = active;
+  }, [hidden]);
 
   useEffect(() => {
     const shownAgain = wasHidden.current && !hidden;

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
-import { navigationService, useBackLayer, useRouteNavigator } from '../navigation';
+import { navigationService, useBackLayer, usePageRoute, useRouteNavigator } from '../navigation';
 import { Glyph, ThemeScope, buildDrawerTheme, css, textCss, useThemeRecord, withOpacity } from '../theme';
 import { SAFE_AREA, belowTopInset } from './safeArea';
 
@@ -18,6 +18,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
   const pageTheme = useThemeRecord();
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   const navigator = useRouteNavigator();
+  const route = usePageRoute();
   useBackLayer(open, onClose);
   // Inside the drawer, "pop" closes the drawer: it is the route on top of the page.
   const drawerNavigator: RouteNavigator = {
@@ -58,7 +59,12 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
                   <div style={{ flex: 1, borderTop: `${entry.thickness}px solid ${css(withOpacity(s.onBackground, 0.24))}` }} />
                 </li>
               ) : (
-                <ListItemButton key={entry.page.route} onClick={() => navigationService().popAndPush(drawerNavigator, entry.page)}>
+                <ListItemButton
+                  key={entry.page.route}
+                  aria-current={entry.page.route === route ? 'page' : undefined}
+                  // The page already shown: the drawer closes and the page stays (no navigation, no ad).
+                  onClick={() => (entry.page.route === route ? onClose() : navigationService().popAndPush(drawerNavigator, entry.page))}
+                >
                   <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(theme.iconTheme.color) }}>
                     <Glyph spec={entry.page.icon} size={iconSize} />
                   </ListItemIcon>
@@ -69,7 +75,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
           </List>
           <Divider sx={{ borderColor: css(s.onBackground), borderBottomWidth: 0.4 }} />
           {/* One row high: the list above takes the free height. */}
-          <ListItemButton sx={{ flex: 'none' }} onClick={() => drawerNavigator.popAndPushNamed('/about')}>
+          <ListItemButton sx={{ flex: 'none' }} onClick={() => (route === '/about' ? onClose() : drawerNavigator.popAndPushNamed('/about'))}>
             <ListItemIcon sx={{ minWidth: iconSize + 5, color: css(s.primaryVariant) }}>
               <Glyph spec={ABOUT_ICON} size={iconSize} />
             </ListItemIcon>

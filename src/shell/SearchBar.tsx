@@ -24,7 +24,7 @@ export function SearchBar() {
   const field = useRef<HTMLInputElement | null>(null);
   const wasOpen = useRef(open);
 
-  useBackLayer(open, () => mode.closeSearch());
+  useBackLayer(open, () => mode.closeSearch(), { keepWhenCovered: true });
 
   // Whenever the bar closes, the field is cleared and the results go idle.
   useEffect(() => {

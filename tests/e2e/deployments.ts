@@ -41,14 +41,18 @@ export interface DeploymentHost {
   readonly url: string;
   /** Serves the build in `dir` from now on. */
   serve(dir: string): void;
+  /** Answers requests for matching paths with 503 from now on (a server that cannot deliver them now). */
+  refuse(paths: RegExp): void;
   close(): Promise<void>;
 }
 
 /** A loopback web server of one build at a time: its files, its page for every address of the app, 404 for missing files. */
 export async function startDeploymentHost(dir: string): Promise<DeploymentHost> {
   let root = dir;
+  let refused: RegExp | null = null;
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(1) || 'index.html';
+    if (refused?.test('/' + path)) return res.writeHead(503).end();
     if (path.split('/').includes('..')) return res.writeHead(400).end();
     let file = join(root, path);
     const isFile = (f: string) => statSync(f, { throwIfNoEntry: false })?.isFile() ?? false;
@@ -63,6 +67,7 @@ export async function startDeploymentHost(dir: string): Promise<DeploymentHost> 
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     serve: (next) => void (root = next),
+    refuse: (paths) => void (refused = paths),
     close: () => new Promise((done) => {
       server.closeAllConnections();
       server.close(() => done());

@@ -64,3 +64,25 @@ export async function eventWith(request: APIRequestContext, message: string) {
     .toBe(true);
   return found!;
 }
+
+/**
+ * Waits until the offline worker is active and has kept every content file (pictures, documents,
+ * clips), which follow its shell: then the whole app works offline.
+ */
+export async function offlineReady(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
+    .toBe('activated');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const list = (await (await fetch('sw-content.json')).json()) as { url: string }[];
+          const cache = await caches.open('app-content');
+          const kept = await Promise.all(list.map(async ({ url }) => (await cache.match(new URL(url, document.baseURI).href)) !== undefined));
+          return kept.every(Boolean) && list.length > 0;
+        }).catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, search, topPage } from './helpers';
+import { ROUTES, openApp, search, topPage, waitForApp } from './helpers';
 
 const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
 const onDashboard = (page: Page) => expect(topPage(page).locator(`[data-page-route="${ROUTES.dashboard}"]`)).toBeVisible();
@@ -134,6 +134,11 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void>; shown: (page:
     shown: (page) => page.getByRole('dialog'),
   },
   { name: 'search bar', open: (page) => search(page, 'quiver'), shown: (page) => searchField(page) },
+  {
+    name: 'track list',
+    open: (page) => topPage(page).getByRole('button', { name: 'Playlist' }).click(),
+    shown: (page) => topPage(page).getByRole('list', { name: 'Tracks' }),
+  },
 ];
 
 for (const layer of LAYERS) {
@@ -149,6 +154,85 @@ for (const layer of LAYERS) {
     await onDashboard(page);
   });
 }
+
+for (const layer of LAYERS.filter((l) => l.name !== 'search bar' && l.name !== 'track list')) {
+  test(`the audio page's ${layer.name} closes when a typed address covers the page, and is not there on the way back`, async ({ page }) => {
+    await openApp(page);
+    await openAudioFromTile(page);
+    await layer.open(page);
+    await expect(layer.shown(page)).toBeVisible();
+    await page.goto(`./#${ROUTES.about}`);
+    await expect(heading(page, 'About')).toBeVisible();
+    await expect(layer.shown(page)).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await onPage(page, ROUTES.audio);
+    await expect(layer.shown(page)).toHaveCount(0);
+  });
+}
+
+test('the first page\'s address typed above other pages goes back down to it rather than stacking a copy', async ({ page }) => {
+  await openApp(page);
+  await openAudioFromTile(page);
+  await page.goto(`./#${ROUTES.dashboard}`);
+  await onDashboard(page);
+  await expect(page.locator('[data-page-layer]')).toHaveCount(1);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('About\'s own About button opens no second About page', async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(heading(page, 'About')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page.locator('[data-page-layer]')).toHaveCount(2);
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await onDashboard(page);
+});
+
+test.describe('the header\'s Back and the browser\'s leave the same forward history', () => {
+  for (const second of ['browser back', 'header Back'] as const) {
+    test(`search result, About, browser back, then ${second}: forward opens nothing over the first page`, async ({ page }) => {
+      await openApp(page);
+      await search(page, 'quiver');
+      await topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' }).click();
+      await onPage(page, ROUTES.audio);
+      await topPage(page).getByRole('button', { name: 'About' }).click();
+      await expect(heading(page, 'About')).toBeVisible();
+      await page.goBack();
+      await onPage(page, ROUTES.audio);
+      if (second === 'browser back') await page.goBack();
+      else await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await onDashboard(page);
+      await expect(searchField(page)).toHaveValue('quiver');
+      await page.goForward();
+      await onDashboard(page);
+      await expect(page.locator('[data-page-layer]')).toHaveCount(1);
+    });
+  }
+});
+
+test('focus returns to the About button after a browser back, run after run, also when it was focused while the app started', async ({ page }) => {
+  test.setTimeout(90_000);
+  // A slow phone: the first page is there (and focusable) well before the app has taken it over.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let run = 1; run <= 6; run++) {
+    await page.goto('./');
+    await topPage(page).getByRole('button', { name: 'About' }).focus();
+    await waitForApp(page);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'About'), `run ${run}`).toBeFocused();
+    await page.goBack();
+    await onDashboard(page);
+    await expect(topPage(page).getByRole('button', { name: 'About' }), `run ${run}`).toBeFocused();
+    // And once more with the app running.
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'About'), `run ${run}`).toBeFocused();
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'About' }), `run ${run}`).toBeFocused();
+  }
+});
 
 test('a menu closed by choosing from it leaves no history entry behind: one back pops the page', async ({ page }) => {
   await openApp(page);

@@ -1,17 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
-import { ROUTES, openApp, topPage } from './helpers';
+import { startDeploymentHost } from './deployments';
+import { ROUTES, offlineReady, openApp, topPage, waitForApp } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 const CLIP = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620990366953.mp3';
 
-/** Waits until the offline worker has installed its precache and is active. */
-async function workerReady(page: Page) {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
-    .toBe('activated');
-}
 
 /** Waits for a page heading, closing the interstitial first when a navigation brought one. */
 async function reach(page: Page, heading: string) {
@@ -27,7 +22,7 @@ const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back', e
 /** One visit online until the worker is active, then the network goes away and the app reloads. */
 async function reloadOffline(page: Page, context: BrowserContext) {
   await openApp(page);
-  await workerReady(page);
+  await offlineReady(page);
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
@@ -95,7 +90,8 @@ test('offline, a clip answers byte ranges from the precache, and a missing file 
 
 test('the worker precaches every file of the build except source maps and the scripts of the worker', async ({ request }) => {
   const worker = await (await request.get('sw.js')).text();
-  const listed = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!.replace(/\?.*$/, '')));
+  const content = (await (await request.get('sw-content.json')).json()) as { url: string }[];
+  const listed = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!.replace(/\?.*$/, '')).concat(content.map((e) => e.url)));
   const built = readdirSync(process.env.E2E_OUT_DIR!, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => `${e.parentPath.slice(process.env.E2E_OUT_DIR!.length + 1)}/${e.name}`.replace(/^\//, ''))
@@ -109,7 +105,7 @@ test('the worker precaches every file of the build except source maps and the sc
 
 test('the browser finds the app installable, with any and maskable icons that load', async ({ page, context, request }) => {
   await openApp(page);
-  await workerReady(page);
+  await offlineReady(page);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   // Test contexts are private windows, which never install anything; that is the browser's rule, not the app's.
@@ -129,5 +125,26 @@ test('the browser finds the app installable, with any and maskable icons that lo
       return `${img.naturalWidth}x${img.naturalHeight}`;
     }, icon.src);
     expect(size).toBe(want.sizes);
+  }
+});
+
+test('the shell works offline after a first visit on which the pictures, documents and clips could not be had', async ({ page, context }) => {
+  const host = await startDeploymentHost(process.env.E2E_OUT_DIR!);
+  host.refuse(/^\/downloaded_assets\//);
+  try {
+    await page.goto(host.url);
+    await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
+      .toBe('activated');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+    await waitForApp(page);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByText('VERSION 1.1.2 / 1.4')).toBeVisible();
+  } finally {
+    await host.close();
   }
 });

@@ -5,6 +5,7 @@ import { useHolderState } from '../../lib/observable';
 import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
 import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
+import { useBackLayer } from '../../navigation';
 import { ErrorPanel, useAppConfig } from '../../shell';
 import { ICONS } from '../glyphs';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
@@ -103,6 +104,8 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [panel, setPanel] = useState({ open: false, fullyClosed: true });
   // The list is built on its first opening, so opening the page does less work in one go.
   const [panelBuilt, setPanelBuilt] = useState(false);
+  // The open track list is a layer: back closes it before it leaves the page.
+  useBackLayer(panel.open, () => setPanel((p) => ({ ...p, open: false })));
   const secondTapPauses = hasFeature(page, 'secondTapPauses');
   const [favourites] = useState(() => (hasFeature(page, 'favourites') ? new Favourites(page.route, page.tracks.map((t) => t.path)) : undefined));
   useEffect(() => void favourites?.load(), [favourites]);

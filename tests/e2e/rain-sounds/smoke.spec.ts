@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startTrackServer, type TrackServer } from '../../../scripts/track-server.mjs';
-import { topPage, waitForApp } from '../helpers';
+import { offlineReady, topPage, waitForApp } from '../helpers';
 
 // A pass over the second app, Rain Sounds, built with APP=rain-sounds: its drawer, its HTML start
 // page, an audio page of asset clips and one of network tracks from a loopback track host.
@@ -222,9 +222,7 @@ test.describe('the "Thunderstorm" network tracks', () => {
     test('after one visit the app opens offline: its HTML start page, a clip, and the storm it downloaded', async ({ page, context }) => {
       await startHost();
       await openApp(page);
-      await expect
-        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 })
-        .toBe('activated');
+      await offlineReady(page);
       await viaDrawer(page, 'Thunderstorm');
       await expect(topPage(page).getByRole('heading', { name: 'Distant thunder' })).toBeVisible();
       await expect(topPage(page).getByRole('button', { name: 'Playlist' })).toBeEnabled();

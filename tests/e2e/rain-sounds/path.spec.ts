@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { topPage, waitForApp } from '../helpers';
+
+// The drawer of Rain Sounds, whose pages all have one.
+
+const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'App drawer' });
+const layers = (page: Page) => page.locator('[data-page-layer]');
+
+async function openApp(page: Page) {
+  await page.goto('./');
+  await expect(heading(page, 'How to use')).toBeVisible();
+  await waitForApp(page);
+}
+
+test.describe('choosing the page already shown closes the drawer and stays', () => {
+  for (const [name, row] of [
+    ['the first page, chosen again', 'How to use'],
+    ['an audio page opened from the drawer, chosen again', 'Light rain'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      const openDrawer = () => topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      if (row !== 'How to use') {
+        await openDrawer();
+        await drawer(page).getByRole('button', { name: row, exact: true }).click();
+        await expect(heading(page, row)).toBeVisible();
+      }
+      const count = await layers(page).count();
+      await openDrawer();
+      await drawer(page).getByRole('button', { name: row, exact: true }).click();
+      await expect(drawer(page)).toBeHidden();
+      await expect(heading(page, row)).toBeVisible();
+      await expect(layers(page)).toHaveCount(count);
+    });
+  }
+});
+
+test('on a touch screen, a swipe from the left edge opens the drawer and the browser keeps its history gesture out of it', async ({ browser }) => {
+  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await openApp(page);
+  expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX])).toEqual(['none', 'none']);
+  // The page's edge is the drawer's, also over the document's frame (which would take the touches).
+  await expect.poll(() => page.evaluate(() => document.elementFromPoint(3, 400)?.closest('iframe') === null)).toBe(true);
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 3);
+  for (let x = 10; x <= 240; x += 10) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 240);
+  await expect(drawer(page)).toBeVisible();
+  await context.close();
+});
