@@ -23,6 +23,7 @@ type SearchPair = { readonly mode: SearchModeController; readonly results: Searc
 const newSearchPair = (): SearchPair => ({ mode: new SearchModeController(), results: new SearchResultsModel() });
 const disposedPairs = new WeakSet<SearchPair>();
 
+// Loaded once the page has hydrated, not on the first open: a swipe from the edge must find it there.
 const AppDrawer = deferredView(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 /** A page's search state pair, created with the page view and disposed with it. */
@@ -97,18 +98,9 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
   const record = useThemeRecord();
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's code loads when it is first opened, and it stays mounted from then on.
-  const [drawerUsed, setDrawerUsed] = useState(false);
   const hasDrawer = page.leading === 'drawer';
   const drawerControl = useMemo<DrawerControl | null>(
-    () => {
-      if (!hasDrawer) return null;
-      const open = () => {
-        setDrawerUsed(true);
-        setDrawerOpen(true);
-      };
-      return { open, close: () => setDrawerOpen(false) };
-    },
+    () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [hasDrawer],
   );
   const banner = page.showBanner ? bannerManager().bannerFor(page) : null;
@@ -141,7 +133,7 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
           </aside>
         )}
       </div>
-      {hasDrawer && drawerControl && drawerUsed && (
+      {hasDrawer && drawerControl && (
         <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={drawerControl.open} onClose={drawerControl.close} />
       )}
     </DrawerControlContext.Provider>
