@@ -53,6 +53,27 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
 ];
 
+/**
+ * What the app hands to other apps (links, store pages, e-mail addresses),
+ * as <queries> intents: since Android 11 the URL launcher's check and
+ * launch see only apps the manifest names this way, and would otherwise
+ * find no browser ("Could not launch").
+ */
+export const ANDROID_QUERIES = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.VIEW', scheme: 'market' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+];
+
+function queriesBlock() {
+  const intents = ANDROID_QUERIES.map(
+    ({ action, scheme }) => `        <intent>\n            <action android:name="${action}" />\n            <data android:scheme="${scheme}" />\n        </intent>`,
+  );
+  return `    <queries>\n${intents.join('\n')}\n    </queries>`;
+}
+
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 /** AdMob's own SKAdNetwork identifier; a release adds the third-party buyers Google lists. */
 export const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'];
@@ -63,10 +84,13 @@ function checkAppId(name, value) {
   return value;
 }
 
-/** The manifest with every permission declared once and the AdMob application id set. */
+/** The manifest with every permission and the <queries> declared once and the AdMob application id set. */
 export function patchManifest(xml, admobAppId) {
   const id = checkAppId('The Android AdMob app id', admobAppId);
   let out = xml;
+  const queries = /\n?[ \t]*<queries>[\s\S]*?<\/queries>/;
+  if (queries.test(out)) out = out.replace(queries, `\n${queriesBlock()}`);
+  else out = out.replace(/\n?<\/manifest>\s*$/, `\n${queriesBlock()}\n</manifest>\n`);
   if (!/xmlns:tools=/.test(out)) out = out.replace(/<manifest\b/, '<manifest xmlns:tools="http://schemas.android.com/tools"');
   for (const permission of ANDROID_PERMISSIONS) {
     if (out.includes(`android:name="${permission}"`)) continue;

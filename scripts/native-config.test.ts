@@ -39,6 +39,7 @@ describe('native-config', () => {
     expect(twice.indexOf('APPLICATION_ID')).toBeLessThan(twice.indexOf('</application>'));
     expect(twice).toMatch(/WRITE_SETTINGS" tools:ignore="ProtectedPermissions"/);
     expect(count(twice, 'xmlns:tools=')).toBe(1);
+    expect(count(twice, '<queries>')).toBe(1);
   });
 
   it('sets the iOS keys once and replaces the id on a second run', () => {

@@ -71,7 +71,7 @@ async function chooseNative(platform: string): Promise<void> {
   setStatusBar(statusBar.capacitorStatusBar(StatusBar));
   setAdsPlatform(ads.capacitorAds(AdMob));
   setNativeReview(review.capacitorNativeReview(InAppReview, platform));
-  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession));
+  setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession, platform === 'ios' ? 'ios' : 'android'));
   setAnalyticsChannel(analytics.capacitorAnalyticsChannel(AnalyticsBridge));
   if (platform === 'ios') {
     const [{ Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);

@@ -58,6 +58,8 @@ export interface SharedDefaults {
    * only marks reports as this app's own; a release names its own key.
    */
   readonly sampleSigningKey: string;
+  /** The ad units the app shows (both when not given); a release must name its own id for each. */
+  readonly adUnits?: readonly ('interstitialUnitId' | 'bannerUnitId')[];
 }
 
 /** Google's public test ad units and sample app ids: they serve test ads only. */
@@ -135,7 +137,8 @@ export function appSettings<Own extends object = Record<never, never>>(
       return [...new Set(origins)];
     },
     mediaOrigins: (s) => only(own?.mediaOrigins?.(s) ?? []),
-    releaseProblem: (s) => sampleKeyProblem(s, defaults.sampleSigningKey),
+    releaseProblem: (s) =>
+      [sampleKeyProblem(s, defaults.sampleSigningKey), sampleAdsProblem(s, defaults.adUnits)].filter(Boolean).join('; ') || undefined,
   };
 }
 
@@ -200,4 +203,25 @@ function safeServiceHost(address: string): string | null {
 export function sampleKeyProblem(s: Pick<SharedSettings, 'builderServiceUrl' | 'signingKey'>, sampleKey: string): string | undefined {
   if (!s.builderServiceUrl || s.signingKey !== sampleKey) return undefined;
   return 'VITE_BUILDER_SERVICE_URL names a real builder service, but VITE_BUILDER_SIGNING_KEY is still the sample signing key: set the key the service gave this app';
+}
+
+/** Google's publisher id of its sample ad units and app ids: every id under it serves test ads only. */
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/**
+ * Why settings with a real builder service (a release) must not ship with
+ * Google's sample AdMob ids, naming each variable still holding one.
+ */
+export function sampleAdsProblem(
+  s: Pick<SharedSettings, 'builderServiceUrl' | keyof typeof ADMOB_SAMPLES>,
+  adUnits: SharedDefaults['adUnits'] = ['interstitialUnitId', 'bannerUnitId'],
+): string | undefined {
+  if (!s.builderServiceUrl) return undefined;
+  const shipped = [...adUnits, 'admobAppIdAndroid', 'admobAppIdIos'] as const;
+  const samples = (Object.keys(ADMOB_SAMPLES) as (keyof typeof ADMOB_SAMPLES)[])
+    .filter((k) => shipped.includes(k) && s[k].startsWith(SAMPLE_PUBLISHER))
+    .map((k) => SHARED_VARIABLES[k]);
+  if (samples.length === 0) return undefined;
+  const still = samples.length === 1 ? "is still one of Google's sample AdMob ids" : "are still Google's sample AdMob ids";
+  return `VITE_BUILDER_SERVICE_URL names a real builder service, but ${samples.join(', ')} ${still}, which serve test ads only: set the app's own`;
 }

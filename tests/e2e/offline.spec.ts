@@ -26,6 +26,8 @@ async function reloadOffline(page: Page, context: BrowserContext) {
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  // The first page is in the HTML before the app takes it over: a tap counts only after that.
+  await waitForApp(page);
 }
 
 test('after one visit the app reloads offline, opens every page and plays a clip', async ({ page, context }) => {

@@ -55,6 +55,16 @@ describe('the Android project after sync', () => {
     expect(manifest).toMatch(new RegExp(`<uses-permission\\s+android:name="${permission.replace(/\./g, '\\.')}"`));
   });
 
+  it.each([
+    ['android.intent.action.VIEW', 'https'],
+    ['android.intent.action.VIEW', 'market'],
+    ['android.intent.action.SENDTO', 'mailto'],
+  ])('lets the URL launcher see the apps that take %s of %s: addresses', (action, scheme) => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const intents = queries.split('</intent>').map((i) => i.replace(/\s+/g, ' '));
+    expect(intents.some((i) => i.includes(`<action android:name="${action}" />`) && i.includes(`<data android:scheme="${scheme}" />`))).toBe(true);
+  });
+
   it('carries the AdMob application id of the deployment settings inside its application', () => {
     const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
     expect(application).toContain(`android:name="com.google.android.gms.ads.APPLICATION_ID"\n            android:value="${settings.admobAppIdAndroid}"`);
@@ -71,6 +81,15 @@ describe('the Android project after sync', () => {
       const javaPackage = classpath.slice(0, classpath.lastIndexOf('.'));
       expect(read(`${dir}/android/build.gradle`)).toMatch(new RegExp(`\\nandroid \\{\\s*namespace "${javaPackage.replace(/\./g, '\\.')}"`));
     }
+  });
+
+  it('builds the media-session plugin with our patch: a headset button after playback ended no longer stops the app', () => {
+    // Gradle builds the plugin from node_modules, where npm's postinstall applied patches/ (patch-package).
+    const service = read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
+    const start = /public int onStartCommand\([\s\S]*?\n {4}\}/.exec(service)?.[0] ?? '';
+    expect(start).toContain('Intent.ACTION_MEDIA_BUTTON.equals(intent.getAction())');
+    expect(/private void stopAfterMediaButton[\s\S]*?startForeground\(NOTIFICATION_ID[\s\S]*?stopSelf\(startId\)/.test(service)).toBe(true);
+    expect(json('package.json').scripts.postinstall).toBe('patch-package');
   });
 
   it('keeps MainActivity in the app module\'s namespace, where the manifest\'s ".MainActivity" points', () => {
@@ -110,6 +129,20 @@ describe('the iOS project after sync', () => {
     expect(plistValue(plist, 'GADApplicationIdentifier')).toBe(`<string>${settings.admobAppIdIos}</string>`);
     expect(plistValue(plist, 'SKAdNetworkItems')).toContain('<string>cstr6suwn9.skadnetwork</string>');
     expect(plistValue(plist, 'UIBackgroundModes')).toMatch(/<string>audio<\/string>/);
+  });
+
+  it('ships a privacy manifest with the reasons for the required-reason APIs of its code and plugins', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const reasons = (category: string) =>
+      new RegExp(`<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>`).exec(privacy)?.[1] ?? '';
+    // UserDefaults: @capacitor/preferences and our analytics bridge; file dates: @capacitor/filesystem's stat.
+    expect(reasons('NSPrivacyAccessedAPICategoryUserDefaults')).toContain('<string>CA92.1</string>');
+    expect(reasons('NSPrivacyAccessedAPICategoryFileTimestamp')).toContain('<string>C617.1</string>');
+    // In the app target's resources, so that it is in the bundle.
+    const project = read(IOS_PROJECT);
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    expect(resources).toContain('/* PrivacyInfo.xcprivacy in Resources */');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/);
   });
 
   it('registers our plugins and every native npm plugin', () => {

@@ -27,9 +27,10 @@ export interface SetSoundResult {
  * - `NOT_FOUND`: no such asset, or the address answered with an error;
  * - `INVALID_ARGUMENT`: a missing title, a path outside the app's assets, or an address that is not https;
  * - `DOWNLOAD_FAILED`: the address could not be read, or the file is too large;
- * - `WRITE_FAILED`: the media store refused the file or the system refused the default.
+ * - `WRITE_FAILED`: the media store refused the file or the system refused the default;
+ * - `BUSY`: an earlier set still waits for the user on the write-settings screen (it is answered when they return).
  */
-export type RingtoneErrorCode = 'PERMISSION_DENIED' | 'UNSUPPORTED' | 'NOT_FOUND' | 'INVALID_ARGUMENT' | 'DOWNLOAD_FAILED' | 'WRITE_FAILED';
+export type RingtoneErrorCode = 'PERMISSION_DENIED' | 'UNSUPPORTED' | 'NOT_FOUND' | 'INVALID_ARGUMENT' | 'DOWNLOAD_FAILED' | 'WRITE_FAILED' | 'BUSY';
 
 export interface RingtonePlugin {
   /**

@@ -37,10 +37,19 @@ describe('the Rain Sounds deployment settings', () => {
     expect(new URL('distant-thunder.mp3', networkTracksUrl).href).toBe('http://127.0.0.1:4921/storm/distant-thunder.mp3');
   });
 
-  it('must not ship a real builder service with the sample signing key', () => {
-    const real = { VITE_BUILDER_SERVICE_URL: 'https://builder.example/' };
+  it('must not ship a real builder service with the sample signing key or sample ids of the ads it shows', () => {
+    const ownAds = {
+      VITE_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+      VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1111111111111111~4444444444',
+      VITE_ADMOB_APP_ID_IOS: 'ca-app-pub-1111111111111111~5555555555',
+    };
+    const real = { VITE_BUILDER_SERVICE_URL: 'https://builder.example/', ...ownAds };
     expect(releaseProblem(readDeploymentSettings(real))).toMatch(/VITE_BUILDER_SIGNING_KEY is still the sample signing key/);
+    // The sample interstitial id is not refused: the app shows no interstitial.
     expect(releaseProblem(readDeploymentSettings({ ...real, VITE_BUILDER_SIGNING_KEY: '0a1b2c3d' }))).toBeUndefined();
+    expect(releaseProblem(readDeploymentSettings({ ...real, VITE_BUILDER_SIGNING_KEY: '0a1b2c3d', VITE_BANNER_UNIT_ID: '' }))).toMatch(
+      /VITE_BANNER_UNIT_ID is still one of Google's sample AdMob ids/,
+    );
     expect(releaseProblem(readDeploymentSettings({}))).toBeUndefined();
   });
 });

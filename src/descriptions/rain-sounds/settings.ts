@@ -36,6 +36,8 @@ const settings = appSettings<{ networkTracksUrl: string }>(
     aboutTextFor,
     builderAppId: '0b7d4c1e-8f2a-4d3b-a6c5-7e9f1a2b3c4d',
     sampleSigningKey: '9c4e2b71',
+    // A banner only: the interstitial id is never shipped.
+    adUnits: ['bannerUnitId'],
   },
   {
     variables: { networkTracksUrl: NETWORK_TRACKS_URL },

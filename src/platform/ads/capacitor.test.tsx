@@ -6,24 +6,40 @@ import { BANNER_SIZE, type AdEventListener } from './index';
 
 type Handler = (payload?: unknown) => void;
 
-/** A stand-in for the AdMob plugin: records calls, lets the test fire its events. */
+/**
+ * A stand-in for the AdMob plugin: records calls, lets the test fire its events.
+ * Like the iOS plugin (AdMobPlugin.swift), its executors know the plugin only
+ * once initialize() has run: before it the consent form rejects with "No
+ * ViewController", a banner's call is never answered, and an interstitial
+ * loads but none of its events reach the page. The form itself is refused
+ * when the SDK said none is available.
+ */
 function fakeAdMob(consent: Partial<AdmobConsentInfo> = {}) {
   const handlers = new Map<string, Handler[]>();
   const info = { status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false, privacyOptionsRequirementStatus: 'NOT_REQUIRED', ...consent } as AdmobConsentInfo;
+  let initialized = false;
   const plugin = {
-    initialize: vi.fn(async () => undefined),
+    initialize: vi.fn(async () => {
+      initialized = true;
+    }),
     requestConsentInfo: vi.fn(async () => info),
-    showConsentForm: vi.fn(async () => ({ ...info, status: 'OBTAINED', canRequestAds: true }) as AdmobConsentInfo),
+    showConsentForm: vi.fn(async () => {
+      if (!initialized) throw new Error('No ViewController');
+      if (!info.isConsentFormAvailable) throw new Error('Consent Form not available');
+      return { ...info, status: 'OBTAINED', canRequestAds: true } as AdmobConsentInfo;
+    }),
     prepareInterstitial: vi.fn(async (o: { adId: string }) => ({ adUnitId: o.adId })),
     showInterstitial: vi.fn(async () => undefined),
-    showBanner: vi.fn(async () => undefined),
+    showBanner: vi.fn(async () => (initialized ? undefined : new Promise<never>(() => undefined))),
     removeBanner: vi.fn(async () => undefined),
     addListener: vi.fn(async (event: string, f: Handler) => {
       handlers.set(event, [...(handlers.get(event) ?? []), f]);
       return { remove: async () => undefined };
     }),
   };
-  const fire = (event: string, payload?: unknown) => handlers.get(event)?.forEach((f) => f(payload));
+  const fire = (event: string, payload?: unknown) => {
+    if (initialized) handlers.get(event)?.forEach((f) => f(payload));
+  };
   return { plugin, asPlugin: plugin as unknown as AdMobPlugin, fire };
 }
 
@@ -104,9 +120,11 @@ describe('ad consent', () => {
     ads.createInterstitial('u', vi.fn(), { nonPersonalizedAds: false }).load();
     ads.createInterstitial('v', vi.fn(), { nonPersonalizedAds: false }).load();
     await settle();
-    expect(admob.plugin.showConsentForm).toHaveBeenCalledOnce();
-    expect(admob.plugin.showConsentForm).toHaveBeenCalledBefore(admob.plugin.initialize);
     expect(admob.plugin.initialize).toHaveBeenCalledOnce();
+    expect(admob.plugin.initialize).toHaveBeenCalledBefore(admob.plugin.requestConsentInfo);
+    expect(admob.plugin.requestConsentInfo).toHaveBeenCalledBefore(admob.plugin.showConsentForm);
+    expect(admob.plugin.showConsentForm).toHaveBeenCalledOnce();
+    expect(admob.plugin.showConsentForm).toHaveBeenCalledBefore(admob.plugin.prepareInterstitial);
     expect(admob.plugin.prepareInterstitial).toHaveBeenCalledTimes(2);
   });
 
@@ -114,7 +132,9 @@ describe('ad consent', () => {
     ['consent refused', fakeAdMob({ status: 'REQUIRED' as never, isConsentFormAvailable: false, canRequestAds: false })],
     ['the plugin missing', (() => {
       const f = fakeAdMob();
-      f.plugin.requestConsentInfo.mockRejectedValue(Object.assign(new Error('"AdMob" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }));
+      const missing = Object.assign(new Error('"AdMob" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' });
+      f.plugin.initialize.mockRejectedValue(missing);
+      f.plugin.requestConsentInfo.mockRejectedValue(missing);
       return f;
     })()],
   ])('requests no ad with %s, and says so as a failed load', async (_, admob) => {
@@ -122,7 +142,6 @@ describe('ad consent', () => {
     const listener = vi.fn();
     capacitorAds(admob.asPlugin).createInterstitial('u', listener, { nonPersonalizedAds: false }).load();
     await settle();
-    expect(admob.plugin.initialize).not.toHaveBeenCalled();
     expect(admob.plugin.prepareInterstitial).not.toHaveBeenCalled();
     expect(listener).toHaveBeenCalledWith('failedToLoad', expect.objectContaining({ code: -1 }));
   });

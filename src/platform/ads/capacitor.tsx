@@ -2,7 +2,7 @@
  * AdMob through @capacitor-community/admob. The plugin holds one interstitial
  * and one banner at a time and reports events globally; this file turns that
  * into the seam's one-object-per-load interstitials and self-loading banner
- * views, with the seam's event names. Nothing is requested before the SDK is
+ * views, with the seam's event names. No ad is requested before the SDK is
  * initialised and the user has answered the consent form where one is required.
  */
 import { useEffect, useRef } from 'react';
@@ -36,21 +36,22 @@ function failureArgs(event: AdEventName, payload: unknown): AdEventArgs | undefi
 const errorArgs = (e: unknown): AdEventArgs => ({ code: -1, message: e instanceof Error ? e.message : String(e) });
 
 /**
- * Gathers consent and starts the SDK, once: the consent form is shown where
- * the SDK says it is required, and the SDK starts only when ads may then be
- * requested. Resolves false when no ad may be requested.
+ * Starts the SDK and gathers consent, once: the consent form is shown where
+ * the SDK says it is required. Resolves false when no ad may be requested.
  */
 export function adsReadiness(plugin: AdMobPlugin): () => Promise<boolean> {
   let ready: Promise<boolean> | null = null;
   const prepare = async () => {
-    // Consent first: the SDK is started only once ads may be requested at all.
+    // The plugin starts first: on iOS it wires its consent form to the app's
+    // view controller only in initialize(), and rejects the form before it.
+    // No ad is requested until consent allows it.
+    await plugin.initialize({});
     let info = await plugin.requestConsentInfo();
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) info = await plugin.showConsentForm();
     if (!info.canRequestAds) {
       log(`AdMob: no ads may be requested (consent ${info.status})`);
       return false;
     }
-    await plugin.initialize({});
     return true;
   };
   return () =>

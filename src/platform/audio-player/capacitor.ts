@@ -2,7 +2,7 @@ import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { AudioSessionPlugin } from 'audio-session';
 import { log } from '../../lib/log';
 import type { AudioPlayer, AudioPlayerService, OpenSettings, PlayerItem } from './index';
-import { WebAudioPlayer, browserEnvironment, type WebAudioEnvironment } from './web';
+import { WebAudioPlayer, browserEnvironment, coverPicture, type WebAudioEnvironment } from './web';
 
 /**
  * The native shell plays through the web view's audio element, as the web
@@ -13,9 +13,14 @@ import { WebAudioPlayer, browserEnvironment, type WebAudioEnvironment } from './
  * player pauses and resumes as its open settings ask.
  */
 
-/** The plugin cannot read blob: addresses; a data: address carries the cover itself. */
-async function blobToDataUrl(src: string): Promise<string> {
-  const blob = await (await fetch(src)).blob();
+/**
+ * The plugin cannot read blob: addresses; a data: address carries the cover
+ * itself. The bytes come from the player that made the address, not from a
+ * fetch of it, which the app's CSP (connect-src) would refuse.
+ */
+async function coverToDataUrl(src: string): Promise<string> {
+  const blob = coverPicture(src);
+  if (!blob) throw new Error('The cover was let go before it was sent');
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -24,12 +29,43 @@ async function blobToDataUrl(src: string): Promise<string> {
   });
 }
 
+export type ShellPlatform = 'android' | 'ios';
+
+type PressDetails = { action?: string; seekTime?: number | null };
+
+/**
+ * How each native side of the plugin reports a press of a notification or
+ * lock-screen button. Android keeps the call of setActionHandler and answers
+ * it at every press (a call without a handler takes the button away again).
+ * iOS receives setActionHandler as a plain call, so the handler never
+ * reaches it: it adds a command target at every call, which cannot be
+ * removed, sends each press as an "actionHandler" event, and refuses seekto.
+ */
+const NATIVE_ACTIONS: Record<ShellPlatform, { readonly refused: readonly string[]; readonly removable: boolean; readonly pressEvents: boolean }> = {
+  android: { refused: [], removable: true, pressEvents: false },
+  ios: { refused: ['seekto'], removable: false, pressEvents: true },
+};
+
 /** The document's MediaSession interface, as far as the player uses it, over the plugin. */
-export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: string) => Promise<string> = blobToDataUrl): MediaSession {
+export function pluginSession(plugin: MediaSessionPlugin, platform: ShellPlatform, toDataUrl: (src: string) => Promise<string> = coverToDataUrl): MediaSession {
   let metadata: MediaMetadata | null = null;
   let playbackState: MediaSessionPlaybackState = 'none';
   let metadataSeq = 0;
   const report = (what: string) => (e: unknown) => log(`Media notification ${what} failed:`, e);
+  const native = NATIVE_ACTIONS[platform];
+
+  // The page's handlers; the plugin hears of an action only when it gains or loses its button.
+  const handlers = new Map<string, MediaSessionActionHandler>();
+  const registered = new Set<string>();
+  const press = (d: PressDetails) => {
+    const action = d.action as MediaSessionAction | undefined;
+    if (action) handlers.get(action)?.({ action, seekTime: d.seekTime ?? undefined });
+  };
+  if (native.pressEvents) {
+    // The plugin's type leaves its events out.
+    const events = plugin as unknown as { addListener(event: string, f: (d: PressDetails) => void): Promise<unknown> };
+    events.addListener('actionHandler', press).catch(report('button listener'));
+  }
 
   const publish = async (m: MediaMetadata | null) => {
     const seq = ++metadataSeq;
@@ -56,9 +92,13 @@ export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: strin
       plugin.setPlaybackState({ playbackState: state }).catch(report('state'));
     },
     setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
-      // The plugin knows the actions the player registers: play, pause, previous, next, stop and seek.
-      const forward = handler && ((d: { seekTime?: number | null }) => handler({ action, seekTime: d.seekTime ?? undefined }));
-      plugin.setActionHandler({ action: action as never }, forward).catch(report(`action ${action}`));
+      if (handler) handlers.set(action, handler);
+      else handlers.delete(action);
+      const wanted = handler !== null;
+      if (native.refused.includes(action) || wanted === registered.has(action) || (!wanted && !native.removable)) return;
+      if (wanted) registered.add(action);
+      else registered.delete(action);
+      plugin.setActionHandler({ action: action as never }, wanted ? (d) => press({ ...d, action }) : null).catch(report(`action ${action}`));
     },
     setPositionState(state?: MediaPositionState) {
       plugin.setPositionState({ ...state }).catch(report('position'));
@@ -67,11 +107,11 @@ export function pluginSession(plugin: MediaSessionPlugin, toDataUrl: (src: strin
   return session as unknown as MediaSession;
 }
 
-/** A player that remembers the settings its playlist was opened with. */
+/** A player that remembers the settings its playlist was opened with, and asks for the audio focus before each start. */
 class ShellAudioPlayer extends WebAudioPlayer {
   settings: OpenSettings | null = null;
 
-  constructor(id: string, env: WebAudioEnvironment, follower: AudioSessionFollower) {
+  constructor(id: string, env: WebAudioEnvironment, private readonly follower: AudioSessionFollower) {
     super(id, env);
     follower.follow(this);
   }
@@ -79,6 +119,16 @@ class ShellAudioPlayer extends WebAudioPlayer {
   override open(items: readonly PlayerItem[], settings: OpenSettings): Promise<void> {
     this.settings = settings;
     return super.open(items, settings);
+  }
+
+  protected override async load(item: PlayerItem, play: boolean): Promise<void> {
+    if (play) await this.follower.starting(this);
+    return super.load(item, play);
+  }
+
+  protected override async resume(): Promise<void> {
+    await this.follower.starting(this);
+    return super.resume();
   }
 }
 
@@ -88,6 +138,12 @@ class ShellAudioPlayer extends WebAudioPlayer {
  * (a call, another app) when `audioFocus.resumeAfterInterruption`, and for
  * headphones unplugged and plugged in again with `pauseOnUnplugResumeOnPlug`.
  * A pause of its own is undone only while the user has not played since.
+ *
+ * The focus is asked for before every start of playback, not once: another
+ * app may have taken it during a pause, and playing again takes it back. It
+ * is given up when the player stops. The request goes out before the web
+ * view starts its element, so that the web view's own request comes after
+ * ours (the audio-session plugin tells that one from another app's).
  */
 export class AudioSessionFollower {
   private player: (AudioPlayer & { settings: OpenSettings | null }) | null = null;
@@ -105,12 +161,6 @@ export class AudioSessionFollower {
       if (!player.isPlaying.state) return;
       this.player = player;
       this.pausedBy = null;
-      const settings = player.settings;
-      if (this.active || !settings) return;
-      this.active = settings;
-      this.plugin
-        .activate({ requestFocus: settings.audioFocus.request, respectSilentMode: settings.respectSilentMode })
-        .catch((e: unknown) => log('Audio session not activated:', e));
     });
     player.state.subscribe(() => {
       if (player.state.state !== 'stop' || this.player !== player || !this.active) return;
@@ -119,6 +169,17 @@ export class AudioSessionFollower {
       this.pausedBy = null;
       this.plugin.deactivate({ resumeOthers: resumeOthersWhenDone }).catch((e: unknown) => log('Audio session not deactivated:', e));
     });
+  }
+
+  /** Called before `player` starts sounding; playback goes on even when the system refuses the focus. */
+  async starting(player: AudioPlayer & { settings: OpenSettings | null }): Promise<void> {
+    const settings = player.settings;
+    if (!settings) return;
+    this.player = player;
+    this.active = settings;
+    await this.plugin
+      .activate({ requestFocus: settings.audioFocus.request, respectSilentMode: settings.respectSilentMode })
+      .catch((e: unknown) => log('Audio session not activated:', e));
   }
 
   private interruption(phase: 'began' | 'ended', shouldResume: boolean): void {
@@ -147,8 +208,8 @@ export class AudioSessionFollower {
   }
 }
 
-export function capacitorAudioPlayerService(mediaSession: MediaSessionPlugin, audioSession: AudioSessionPlugin): AudioPlayerService {
-  const session = pluginSession(mediaSession);
+export function capacitorAudioPlayerService(mediaSession: MediaSessionPlugin, audioSession: AudioSessionPlugin, platform: ShellPlatform): AudioPlayerService {
+  const session = pluginSession(mediaSession, platform);
   const follower = new AudioSessionFollower(audioSession);
   return { createPlayer: (id): AudioPlayer => new ShellAudioPlayer(id, { ...browserEnvironment(), session }, follower) };
 }

@@ -30,6 +30,18 @@ export function browserEnvironment(): WebAudioEnvironment {
   };
 }
 
+/**
+ * The picture behind each cover's object URL while it is held. A media
+ * session that cannot read blob: addresses is handed the bytes from here:
+ * fetching the URL would be a connection, which the app's CSP refuses.
+ */
+const coverPictures = new Map<string, Blob>();
+
+/** The picture of a cover address the web player made, or undefined once it was let go. */
+export function coverPicture(url: string): Blob | undefined {
+  return coverPictures.get(url);
+}
+
 /** Media error codes that blame the file (decode, unsupported source), not the way to it. */
 const UNREADABLE = [3, 4];
 
@@ -161,10 +173,13 @@ export class WebAudioPlayer extends PlaylistPlayer {
   override setArtwork(path: string, picture: Uint8Array | null): void {
     if (this.disposed) return;
     const old = this.artwork.get(path);
-    if (old) URL.revokeObjectURL(old);
+    if (old) dropCover(old);
     this.artwork.delete(path);
     if (picture && picture.length > 0) {
-      this.artwork.set(path, URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: imageType(picture) })));
+      const blob = new Blob([picture as Uint8Array<ArrayBuffer>], { type: imageType(picture) });
+      const url = URL.createObjectURL(blob);
+      coverPictures.set(url, blob);
+      this.artwork.set(path, url);
     }
     if (this.current.state?.item.path === path) this.publishSession();
   }
@@ -176,7 +191,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.el.load();
     this.el.remove();
     this.dropKeptUrl();
-    for (const url of this.artwork.values()) URL.revokeObjectURL(url);
+    for (const url of this.artwork.values()) dropCover(url);
     this.artwork.clear();
     if (session.owner === this) {
       session.owner = null;
@@ -232,6 +247,11 @@ export class WebAudioPlayer extends PlaylistPlayer {
     if (!s || session.owner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
     trySession(() => s.setPositionState({ duration: d, playbackRate: this.el.playbackRate, position: Math.min(d, this.el.currentTime) }));
   }
+}
+
+function dropCover(url: string): void {
+  URL.revokeObjectURL(url);
+  coverPictures.delete(url);
 }
 
 function trySession(f: () => void): void {

@@ -13,13 +13,13 @@ describe('native device facts', () => {
     expect(await capacitorDevice(info(given)).facts()).toEqual(facts);
   });
 
-  it('asks the plugin once and passes a failure on', async () => {
-    const plugin = info({ platform: 'android', androidSDKVersion: 34, osVersion: '14' });
+  it('asks the plugin anew at every request, so that a system update is seen, and passes a failure on', async () => {
+    const plugin = info({ platform: 'android', androidSDKVersion: 28, osVersion: '9' });
     const device = capacitorDevice(plugin);
     await device.facts();
-    await device.facts();
-    expect(plugin.getInfo).toHaveBeenCalledOnce();
+    plugin.getInfo.mockResolvedValueOnce({ platform: 'android', androidSDKVersion: 29, osVersion: '10' } as DeviceInfo);
+    expect(await device.facts()).toEqual({ platform: 'android', sdkLevel: 29, release: '10' });
     plugin.getInfo.mockRejectedValueOnce(new Error('"Device" plugin is not implemented'));
-    await expect(capacitorDevice(plugin).facts()).rejects.toThrow('not implemented');
+    await expect(device.facts()).rejects.toThrow('not implemented');
   });
 });

@@ -9,7 +9,11 @@ export interface DeviceFacts {
 }
 
 export interface DevicePlatform {
-  /** Device facts; implementations cache them after the first call. */
+  /**
+   * Device facts. The native side asks the system anew on every call (the
+   * set-as check reads them at each request); a browser's never change, and
+   * the web side keeps its first answer.
+   */
   facts(): Promise<DeviceFacts>;
 }
 

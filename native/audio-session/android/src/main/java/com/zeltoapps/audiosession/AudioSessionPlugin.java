@@ -12,6 +12,7 @@ import android.media.AudioManager;
 import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
+import android.os.SystemClock;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -33,7 +34,7 @@ public class AudioSessionPlugin extends Plugin {
     private boolean watching;
 
     private final AudioManager.OnAudioFocusChangeListener onFocus = (change) -> {
-        FocusChanges.Interruption i = focus.onChange(change);
+        FocusChanges.Interruption i = focus.onChange(change, SystemClock.elapsedRealtime());
         if (i == null) return;
         JSObject event = new JSObject();
         event.put("phase", i.phase);
@@ -82,12 +83,13 @@ public class AudioSessionPlugin extends Plugin {
             audio.registerAudioDeviceCallback(devices, main);
         }
         if (call.getBoolean("requestFocus", true)) {
-            focus.reset();
+            // Asked at every start of playback: another app may have taken the focus since.
             int granted = requestFocus();
             if (granted == AudioManager.AUDIOFOCUS_REQUEST_FAILED) {
                 call.reject("Another app holds the audio focus", "FOCUS_REFUSED");
                 return;
             }
+            focus.requested(SystemClock.elapsedRealtime());
         }
         call.resolve();
     }
@@ -100,6 +102,8 @@ public class AudioSessionPlugin extends Plugin {
 
     private int requestFocus() {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            // One request object for the session: asking again with it renews it instead of adding a second holder.
+            if (focusRequest != null) return audio.requestAudioFocus(focusRequest);
             AudioAttributes attributes = new AudioAttributes.Builder()
                 .setUsage(AudioAttributes.USAGE_MEDIA)
                 .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
@@ -107,7 +111,8 @@ public class AudioSessionPlugin extends Plugin {
             focusRequest = new AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
                 .setAudioAttributes(attributes)
                 .setOnAudioFocusChangeListener(onFocus, main)
-                .setWillPauseWhenDucked(true)
+                // Ducked by the system for another app's prompt rather than paused (see FocusChanges).
+                .setWillPauseWhenDucked(false)
                 .build();
             return audio.requestAudioFocus(focusRequest);
         }

@@ -13,6 +13,7 @@ public final class RingtoneError extends Exception {
     public static final String INVALID_ARGUMENT = "INVALID_ARGUMENT";
     public static final String DOWNLOAD_FAILED = "DOWNLOAD_FAILED";
     public static final String WRITE_FAILED = "WRITE_FAILED";
+    public static final String BUSY = "BUSY";
 
     /** Ends as the page expects a refused write-settings permission to end (two spaces after "granted"). */
     public static final String PERMISSION_MESSAGE = "The app was not granted  this permission: android.permission.WRITE_SETTINGS.";
@@ -31,6 +32,11 @@ public final class RingtoneError extends Exception {
 
     public static RingtoneError permissionDenied() {
         return new RingtoneError(PERMISSION_DENIED, PERMISSION_MESSAGE, null);
+    }
+
+    /** A set while an earlier one waits for the user on the write-settings screen. */
+    public static RingtoneError busy() {
+        return new RingtoneError(BUSY, "A sound is already being set: it waits for the write-settings screen", null);
     }
 
     public static RingtoneError unsupported() {

@@ -23,6 +23,7 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(name = "Ringtone")
 public class RingtonePlugin extends Plugin {
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
+    private final WaitingCall waiting = new WaitingCall();
     private SoundInstaller installer;
 
     @Override
@@ -65,18 +66,36 @@ public class RingtonePlugin extends Plugin {
             install(call);
             return;
         }
+        if (!waiting.claim(call.getCallbackId())) {
+            reject(call, RingtoneError.busy());
+            return;
+        }
         // Not a runtime permission: the user grants it on a settings screen, and the call finishes when they return.
         Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + getContext().getPackageName()));
         try {
             startActivityForResult(call, intent, "writeSettingsReturned");
         } catch (ActivityNotFoundException e) {
+            settled(call);
             reject(call, new RingtoneError(RingtoneError.WRITE_FAILED, "This device has no screen to grant the write-settings permission", e));
+            return;
         }
+        // Capacitor answers the call itself when it could not open the screen; it kept the call only if it did.
+        if (getBridge().getSavedCall(call.getCallbackId()) == null) waiting.release(call.getCallbackId());
+    }
+
+    /** The call no longer waits for the screen: the bridge lets it go and the next set may open the screen. */
+    private void settled(PluginCall call) {
+        waiting.release(call.getCallbackId());
+        getBridge().releaseCall(call);
     }
 
     @ActivityCallback
     private void writeSettingsReturned(PluginCall call, ActivityResult result) {
-        if (call == null) return;
+        if (call == null) {
+            waiting.clear();
+            return;
+        }
+        settled(call);
         // The screen's result code says nothing: the permission itself is read again.
         if (!Settings.System.canWrite(getContext())) {
             reject(call, RingtoneError.permissionDenied());

@@ -44,7 +44,7 @@ class SoundInstaller {
      */
     Uri install(SoundKind kind, String assetPath, String url, String title) throws RingtoneError {
         try {
-            String name = DisplayName.fromTitle(title);
+            String name = DisplayName.forClip(title, url != null ? url : assetPath);
             ContentResolver resolver = context.getContentResolver();
             Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
             // Opened first: a missing clip must not leave an empty file behind.

@@ -25,6 +25,22 @@ public class DisplayNameTest {
     }
 
     @Test
+    public void namesACopyAfterItsTitleAndTheFileItCameFrom() {
+        String[][] cases = {
+            { "Quiver sound 1", "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620990366953.mp3", "Quiver sound 1 - file_1620990366953.mp3" },
+            { "Thunder", "https://tracks.example/rain/heavy-thunder.mp3?v=2#t", "Thunder - heavy-thunder.mp3" },
+            { "", "clips/bell.mp3", "Sound - bell.mp3" },
+            { "bell", "clips/bell.mp3", "bell.mp3" },
+            { "Bow", "https://tracks.example/", "Bow.mp3" },
+            { "Bow", null, "Bow.mp3" },
+        };
+        for (String[] c : cases) assertEquals(String.valueOf(c[1]), c[2], DisplayName.forClip(c[0], c[1]));
+        String longName = DisplayName.forClip("x".repeat(150), "a/file_1620990366953.mp3");
+        assertEquals(DisplayName.MAX_LENGTH + ".mp3".length(), longName.length());
+        assertTrue(longName.endsWith(" - file_1620990366953.mp3"));
+    }
+
+    @Test
     public void shortensLongTitlesWithoutSplittingACharacter() {
         String name = DisplayName.fromTitle("🎯".repeat(150));
         String base = name.substring(0, name.length() - 4);
