@@ -103,18 +103,19 @@ async function tapToPage(browser, baseUrl) {
   return shown - down;
 }
 
-export async function run({ browser, baseUrl }) {
+export async function run({ browser, baseUrl, facts }) {
   const loads = [];
   const taps = [];
   for (let i = 0; i < RUNS; i++) {
     loads.push(await quietLoad(browser, baseUrl));
-    taps.push(await tapToPage(browser, baseUrl));
+    // An app whose first page has no tiles has no tile to tap.
+    if (facts.hasTiles) taps.push(await tapToPage(browser, baseUrl));
   }
   const m = (key) => median(loads.map((l) => l[key]));
   return [
     { name: `longest main-thread task, whole cold load to 5 s after load (4x CPU, median of ${RUNS})`, value: m('longest'), unit: 'ms', budget: 50 },
     { name: `total blocking time after first paint, same window (4x CPU, median of ${RUNS})`, value: m('blocking'), unit: 'ms', budget: 100 },
-    { name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${RUNS})`, value: median(taps), unit: 'ms', budget: 150 },
+    { name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${RUNS})`, value: taps.length > 0 ? median(taps) : NaN, unit: 'ms', ...(taps.length > 0 ? { budget: 150 } : {}) },
     { name: 'all JS fetched in the first 5 s without input (gzip)', value: m('js'), unit: 'KB', budget: 110 },
     { name: 'text fonts fetched in the first 5 s', value: m('textFonts'), unit: 'KB', budget: 60 },
     { name: 'icon fonts fetched in the first 5 s', value: m('iconFonts'), unit: 'KB', budget: 0 },
