@@ -22,7 +22,8 @@ function contentSecurityPolicy(mode: string, { description, settings }: Awaited<
   const media = ["'self'", 'blob:', 'data:', ...description.mediaOrigins(settings)].join(' ');
   const policy = [
     "default-src 'self'",
-    `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    // WebAssembly (the ringtone studio's encoders) may compile; JavaScript eval stays refused.
+    `script-src 'self' 'wasm-unsafe-eval'${dev ? " 'unsafe-inline'" : ''}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     `media-src ${media}`,
@@ -105,7 +106,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       environment: 'jsdom',
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
-      // The tests share their machine with other work: a test that renders pages can take seconds there.
+      // The machine is shared: a test that renders a whole page can take more than 5 s under load without being wrong.
       testTimeout: 20_000,
     },
   };

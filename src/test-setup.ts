@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// The tests share their machine with other work: what a page draws after loading its code can take seconds there.
+// findBy* and waitFor give up after 1 s by default, which a busy shared machine can exceed.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { PageDefinition, PageEntry, PageKind } from '../model';
-import { pageForEntry } from '../model';
+import type { AudioPlayerPage, PageDefinition, PageEntry, PageKind, StudioRoute } from '../model';
+import { pageForEntry, studioPage, studioRoutes } from '../model';
 import type { RouteTable } from '../navigation';
 import { useAppConfig } from './config';
 import { PageErrorBoundary, PageLoadError } from './PageErrorBoundary';
@@ -149,10 +149,50 @@ function pageBuilder(entry: PageEntry, views: ReturnType<typeof lazyViews>): Com
   };
 }
 
-/** One route per entry, in list order; for a repeated route the first entry wins. */
+type StudioView = ComponentType<{ page: AudioPlayerPage; trackIndex: number }>;
+
+/** The ringtone studio's code: loaded only when a studio page is first built, never at start. */
+const studioView = (() => {
+  let failures = 0;
+  let view: StudioView | null = null;
+  return {
+    get: (): StudioView =>
+      (view ??= lazy(() =>
+        chunk(() => import('../studio'), failures).then(
+          (m) => ({ default: m.StudioView }),
+          (e: unknown) => Promise.reject(new PageLoadError('studio', e)),
+        ),
+      )),
+    forget: () => {
+      view = null;
+      failures += 1;
+    },
+  };
+})();
+
+function studioBuilder({ page, trackIndex }: StudioRoute): ComponentType {
+  const record = studioPage(page, trackIndex);
+  return function StudioBuilder() {
+    const build = () => {
+      const View = studioView.get();
+      return (
+        <Suspense fallback={null}>
+          <View page={page} trackIndex={trackIndex} />
+        </Suspense>
+      );
+    };
+    return <PageErrorBoundary page={record} onRetry={(e) => retryPageLoad(e, studioView.forget)} build={build} />;
+  };
+}
+
+/**
+ * One route per entry, in list order; for a repeated route the first entry
+ * wins. Audio pages with the ringtone studio add one studio route per track.
+ */
 export function buildRouteTable(activities: readonly PageEntry[], loaders: PageLoaders = LOADERS): RouteTable {
   const views = lazyViews(loaders);
   const table = new Map<string, ComponentType>();
   for (const entry of activities) if (!table.has(entry.page.route)) table.set(entry.page.route, pageBuilder(entry, views));
+  for (const studio of studioRoutes(activities)) if (!table.has(studio.route)) table.set(studio.route, studioBuilder(studio));
   return table;
 }

@@ -73,11 +73,12 @@ async function chooseNative(platform: string): Promise<void> {
   setNativeReview(review.capacitorNativeReview(InAppReview, platform));
   setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession, platform === 'ios' ? 'ios' : 'android'));
   setAnalyticsChannel(analytics.capacitorAnalyticsChannel(AnalyticsBridge));
+  const { Filesystem } = await import('@capacitor/filesystem');
   if (platform === 'ios') {
-    const [{ Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+    const { Share } = await import('@capacitor/share');
     setRingtonePlatform(ringtone.iosRingtone(Ringtone, Filesystem, Share));
   } else {
-    setRingtonePlatform(ringtone.capacitorRingtone(Ringtone));
+    setRingtonePlatform(ringtone.capacitorRingtone(Ringtone, Filesystem));
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AudioSourceType, type AppConfig, type AudioPlayerPage } from '../model';
+import { AudioSourceType, studioRoute, type AppConfig, type AudioPlayerPage } from '../model';
 import { createAppConfig } from '../descriptions/quiver-sounds';
 import { AppConfigContext, installAppConfig } from '../app/config';
 import { StackNavigator } from '../navigation';
@@ -61,6 +61,7 @@ function mount(page: AudioPlayerPage = audio, deps: AudioScreenDeps = covers, se
   const routes = new Map([
     [page.route, () => <AudioPlayerView page={page} deps={deps} />],
     ['/other', () => <p>other page</p>],
+    ...page.tracks.map((_, i) => [studioRoute(page, i), () => <p>studio for track {i + 1}</p>] as const),
   ]);
   const navigator = { current: null as null | { pushNamed(r: string): void } };
   const view = render(
@@ -302,13 +303,27 @@ describe('set as', () => {
   }
 
   it('offers the three kinds in the header menu, or a single ringtone button when the page allows no others', async () => {
-    const { unmount } = mount();
+    const plain = { ...audio, features: undefined };
+    const { unmount } = mount(plain);
     await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     unmount();
-    mount({ ...audio, route: '/audioplayer_plain', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    mount({ ...plain, route: '/audioplayer_plain', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
     expect(within(header()).queryByRole('button', { name: 'Set as...' })).toBeNull();
     expect(within(header()).getByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
+  });
+
+  it('with the studio, ends the menu with "Make a ringtone", which opens the studio of the current track', async () => {
+    const { unmount } = mount({ ...audio, route: '/audioplayer_ringtone', setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+    const player = await openedPlayer('/audioplayer_ringtone');
+    await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
+    expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Set as ringtone', 'Make a ringtone']);
+    await userEvent.keyboard('{Escape}');
+    await act(() => player.playAt(2));
+    await userEvent.click(within(header()).getByRole('button', { name: 'Set as...' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Make a ringtone' }));
+    expect(await screen.findByText('studio for track 3')).toBeTruthy();
+    unmount();
   });
 
   it('explains on Android 9 that version 10 is needed, and sets nothing', async () => {

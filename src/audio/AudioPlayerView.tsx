@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { hasFeature, type AudioPlayerPage } from '../model';
+import ContentCut from '@mui/icons-material/ContentCut';
+import { hasFeature, studioRoute, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
 import { playerRegistry } from '../platform/audio-player';
 import { devicePlatform } from '../platform/device';
 import { ringtonePlatform, type RingtoneKind } from '../platform/ringtone';
 import { trackCache } from '../platform/track-cache';
-import { RegularPageShell, useSnackbar } from '../shell';
+import { RegularPageShell, useRouteNavigator, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { bindNowPlaying } from './nowPlaying';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
-import { SetAsDialog, setAsAction, type SetAsDialogState } from './setas/SetAsAction';
+import { SetAsDialog, setAsAction, type SetAsDialogState, type SetAsMenuItem } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
 
@@ -46,7 +47,22 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       ),
     [player, snackbar],
   );
-  const extraActions = useMemo(() => [setAsAction(page, run)], [page, run]);
+  const navigator = useRouteNavigator();
+  const more = useMemo<SetAsMenuItem[]>(() => {
+    if (!hasFeature(page, 'ringtoneStudio')) return [];
+    return [{
+      key: 'studio',
+      icon: <ContentCut />,
+      text: 'Make a ringtone',
+      choose: () => {
+        // The studio works on the track that is current now.
+        const path = player.current.state?.item.path;
+        const index = page.tracks.findIndex((t) => t.path === path);
+        navigator.pushNamed(studioRoute(page, Math.max(0, index)));
+      },
+    }];
+  }, [page, player, navigator]);
+  const extraActions = useMemo(() => [setAsAction(page, run, more)], [page, run, more]);
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>

@@ -5,3 +5,4 @@ export * from './pages';
 export * from './services';
 export * from './theme';
 export * from './tracks';
+export * from './studio';

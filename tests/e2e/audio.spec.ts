@@ -102,10 +102,10 @@ test('leaving the page keeps the sound playing, and coming back does not restart
   await expectSounding(page);
 });
 
-test('the set-as menu has three entries; in the browser it explains and offers the clip as a download', async ({ page }) => {
+test('the set-as menu has three entries and the studio; in the browser it explains and offers the clip as a download', async ({ page }) => {
   const screen = await openAudioPage(page);
   await screen.getByRole('button', { name: 'Set as...' }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  await expect(page.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Make a ringtone']);
   await page.getByRole('menuitem', { name: 'Set as notification' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('nothing was set');

@@ -25,6 +25,14 @@ const KINDS = [
 
 type Run = (kind: RingtoneKind) => void;
 
+/** A further item of the set-as menu, after the kinds (a feature's own entry). */
+export interface SetAsMenuItem {
+  readonly key: string;
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly choose: () => void;
+}
+
 function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon: IconSpec; menu?: boolean; onClick: (e: MouseEvent<HTMLElement>) => void }) {
   const { iconColor } = useHeaderLook();
   return (
@@ -34,7 +42,7 @@ function HeaderIconButton({ label, icon, menu, onClick }: { label: string; icon:
   );
 }
 
-function KindMenu({ page, anchor, onClose, run }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run }) {
+function KindMenu({ page, anchor, onClose, run, more }: { page: AudioPlayerPage; anchor: HTMLElement | null; onClose: () => void; run: Run; more: readonly SetAsMenuItem[] }) {
   useBackLayer(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
@@ -51,26 +59,40 @@ function KindMenu({ page, anchor, onClose, run }: { page: AudioPlayerPage; ancho
           {k.text}
         </MenuItem>
       ))}
+      {more.map((item) => (
+        <MenuItem
+          key={item.key}
+          sx={{ minHeight: 48, px: '8px' }}
+          onClick={() => {
+            onClose();
+            item.choose();
+          }}
+        >
+          <ListItemIcon>{item.icon}</ListItemIcon>
+          {item.text}
+        </MenuItem>
+      ))}
     </Menu>
   );
 }
 
-function MenuForm({ page, run, children }: { page: AudioPlayerPage; run: Run; children: (open: (el: HTMLElement) => void) => ReactNode }) {
+function MenuForm({ page, run, more, children }: { page: AudioPlayerPage; run: Run; more: readonly SetAsMenuItem[]; children: (open: (el: HTMLElement) => void) => ReactNode }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       {children(setAnchor)}
-      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} />
+      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} more={more} />
     </>
   );
 }
 
 /**
- * The set-as header action: a menu of the allowed kinds, or, when the page
- * allows only ringtones, a single ringtone button.
+ * The set-as header action: a menu of the allowed kinds (and `more` items
+ * after them), or, when the page allows only ringtones and there is nothing
+ * more, a single ringtone button.
  */
-export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
-  const menu = page.setAsNotificationAllowed || page.setAsAlarmAllowed;
+export function setAsAction(page: AudioPlayerPage, run: Run, more: readonly SetAsMenuItem[] = []): ShellAction {
+  const menu = page.setAsNotificationAllowed || page.setAsAlarmAllowed || more.length > 0;
   if (!menu) {
     return {
       key: 'setAs',
@@ -89,7 +111,7 @@ export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
     key: 'setAs',
     label: 'Set as...',
     renderButton: () => (
-      <MenuForm key="setAs" page={page} run={run}>
+      <MenuForm key="setAs" page={page} run={run} more={more}>
         {(open) => (
           <HeaderIconButton label="Set as..." icon={ICONS.setAsMenu} menu onClick={(e) => open(e.currentTarget)} />
         )}
@@ -97,7 +119,7 @@ export function setAsAction(page: AudioPlayerPage, run: Run): ShellAction {
     ),
     // The entry opens the same menu; the overflow menu closes once a kind is chosen.
     renderMenuItem: (close) => (
-      <MenuForm key="setAs" page={page} run={(kind) => { close(); run(kind); }}>
+      <MenuForm key="setAs" page={page} run={(kind) => { close(); run(kind); }} more={more.map((item) => ({ ...item, choose: () => { close(); item.choose(); } }))}>
         {(open) => (
           <MenuItem aria-haspopup="menu" sx={{ minHeight: 48 }} onClick={(e) => open(e.currentTarget)}>
             Set as...

@@ -70,7 +70,7 @@ const audioPage = lazy(
     playerFlagB: true,
     setAsNotificationAllowed: true,
     setAsAlarmAllowed: true,
-    features: { nowPlayingBar: true },
+    features: { nowPlayingBar: true, ringtoneStudio: true },
   }),
 );
 

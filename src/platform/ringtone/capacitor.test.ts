@@ -6,7 +6,7 @@ import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED } from './in
 
 const reject = (code: string, message: string) => Promise.reject(Object.assign(new Error(message), { code }));
 
-function fakePlugin(answer: () => Promise<{ result: 'success' }> = async () => ({ result: 'success' })) {
+function fakePlugin(answer: (options?: Record<string, unknown>) => Promise<{ result: 'success' }> = async () => ({ result: 'success' })) {
   return { setRingtone: vi.fn(answer), setNotification: vi.fn(answer), setAlarm: vi.fn(answer) };
 }
 
@@ -45,6 +45,23 @@ describe('the Android ringtone seam', () => {
     plugin.setRingtone.mockImplementationOnce(() => reject('INVALID_ARGUMENT', 'Only https addresses are downloaded: http://example.com/x.mp3'));
     await expect(capacitorRingtone(plugin).set(RingtoneKind.ringtone, { url: 'http://example.com/x.mp3' }, 'X')).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
   });
+
+  it('writes a made sound into the cache and hands the plugin its file address', async () => {
+    // As the plugin does: exactly one of path, url and file, or INVALID_ARGUMENT.
+    const plugin = fakePlugin();
+    plugin.setAlarm.mockImplementation(async (options = {}) => {
+      if (['path', 'url', 'file'].filter((k) => options[k] !== undefined).length !== 1) return reject('INVALID_ARGUMENT', 'one source');
+      return { result: 'success' as const };
+    });
+    const fs = { writeFile: vi.fn(async () => ({ uri: 'file:///data/user/0/app/cache/Clip%201%20(alarm).mp3' })) };
+    const made = { bytes: new Blob([new Uint8Array([0xff, 0xfb, 0x90])]), fileName: 'Clip 1 (alarm).mp3' };
+    expect(await capacitorRingtone(plugin, fs).set(RingtoneKind.alarm, { made }, 'Clip 1 (alarm)')).toBe('success');
+    expect(fs.writeFile).toHaveBeenCalledWith({ path: 'Clip 1 (alarm).mp3', data: btoa('\xff\xfb\x90'), directory: 'CACHE' });
+    expect(plugin.setAlarm).toHaveBeenCalledWith({ file: 'file:///data/user/0/app/cache/Clip%201%20(alarm).mp3', title: 'Clip 1 (alarm)' });
+    // Without a file system the made sound is refused before the plugin is asked.
+    await expect(capacitorRingtone(plugin).set(RingtoneKind.alarm, { made }, 'X')).rejects.toThrow('cannot write made sounds');
+    expect(plugin.setAlarm).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the iOS ringtone seam', () => {
@@ -69,6 +86,13 @@ describe('the iOS ringtone seam', () => {
     expect(fetchClip).toHaveBeenCalledWith('capacitor://localhost/downloaded_assets/a/clip.mp3');
     expect(fs.writeFile).toHaveBeenCalledWith({ path: 'Clip 1.mp3', data: btoa('\x49\x44\x33\xff\x00'), directory: 'CACHE' });
     expect(share.share).toHaveBeenCalledWith({ title: 'Clip 1.mp3', files: ['file:///cache/Clip%201.mp3'] });
+  });
+
+  it('shares a made sound from the cache', async () => {
+    const { platform, fs, share } = ios(new Response(''));
+    await platform.shareMade!({ bytes: new Blob(['m4a']), fileName: 'Clip 1 (ringtone).m4r' });
+    expect(fs.writeFile).toHaveBeenCalledWith({ path: 'Clip 1 (ringtone).m4r', data: btoa('m4a'), directory: 'CACHE' });
+    expect(share.share).toHaveBeenCalledWith({ title: 'Clip 1 (ringtone).m4r', files: ['file:///cache/Clip%201.mp3'] });
   });
 
   it('shares nothing when the clip cannot be read', async () => {

@@ -2,7 +2,7 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import type { RingtonePlugin, SetSoundResult } from 'ringtone-setter';
 import {
-  RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform,
+  RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type MadeSound, type RingtonePlatform, type RingtoneSource,
 } from './index';
 
 const METHOD = {
@@ -21,19 +21,33 @@ function platformError(e: unknown): RingtonePlatformError {
   return new RingtonePlatformError(text, c);
 }
 
+/** Writes a made sound into the app's cache folder (the only place the plugin reads made files from); its file:// address. */
+async function writeToCache(fs: Pick<FilesystemPlugin, 'writeFile'>, sound: MadeSound): Promise<string> {
+  const { uri } = await fs.writeFile({ path: sound.fileName, data: await base64Of(sound.bytes), directory: Directory.Cache });
+  return uri;
+}
+
 /**
- * Android: our Ringtone plugin copies the clip from the app's assets (or
- * downloads it from its https address) into the shared sound folders and
- * makes it the default.
+ * Android: our Ringtone plugin copies the clip from the app's assets
+ * (downloads it from its https address, or reads a made sound from the
+ * app's cache, where `fs` writes it) into the shared sound folders and makes
+ * it the default.
  */
-export function capacitorRingtone(plugin: RingtonePlugin): RingtonePlatform {
+export function capacitorRingtone(plugin: RingtonePlugin, fs?: Pick<FilesystemPlugin, 'writeFile'>): RingtonePlatform {
+  const options = async (source: RingtoneSource, title: string) => {
+    if ('asset' in source) return { path: source.asset, title };
+    if ('url' in source) return { url: source.url, title };
+    if (!fs) throw new Error('This build cannot write made sounds');
+    return { file: await writeToCache(fs, source.made), title };
+  };
   return {
     canSetSystemSounds: true,
     keepClip: null,
     async set(kind, source, title) {
+      const request = await options(source, title);
       let answer: SetSoundResult;
       try {
-        answer = await plugin[METHOD[kind]]('asset' in source ? { path: source.asset, title } : { url: source.url, title });
+        answer = await plugin[METHOD[kind]](request);
       } catch (e) {
         throw platformError(e);
       }
@@ -63,8 +77,11 @@ export function iosRingtone(plugin: RingtonePlugin, fs: FilesystemPlugin, share:
     async keepClip(clip: ClipFile) {
       const response = await fetchClip(clip.href);
       if (!response.ok) throw new Error(`The clip could not be read (${response.status})`);
-      const { uri } = await fs.writeFile({ path: clip.fileName, data: await base64Of(await response.blob()), directory: Directory.Cache });
+      const uri = await writeToCache(fs, { bytes: await response.blob(), fileName: clip.fileName });
       await share.share({ title: clip.fileName, files: [uri] });
+    },
+    async shareMade(sound) {
+      await share.share({ title: sound.fileName, files: [await writeToCache(fs, sound)] });
     },
   };
 }

@@ -7,8 +7,14 @@ export enum RingtoneKind {
   alarm = 2,
 }
 
-/** The file to install: a path inside the app's assets, or a web address the platform downloads. */
-export type RingtoneSource = { readonly asset: string } | { readonly url: string };
+/** A sound the app made (a ringtone cut from a clip): its bytes and the file name to give them. */
+export interface MadeSound {
+  readonly bytes: Blob;
+  readonly fileName: string;
+}
+
+/** The file to install: a path inside the app's assets, a web address the platform downloads, or a made sound. */
+export type RingtoneSource = { readonly asset: string } | { readonly url: string } | { readonly made: MadeSound };
 
 /** A clip the user may keep as a file: its address and the file name to give it. */
 export interface ClipFile {
@@ -31,6 +37,12 @@ export interface RingtonePlatform {
    * Resolves once the platform took the file; rejects when it could not.
    */
   readonly keepClip: ((clip: ClipFile) => Promise<void>) | null;
+  /**
+   * Hands a made sound to the platform's share sheet. Absent where there is
+   * none. Resolves once the sheet took the file; rejects when it could not
+   * (an `AbortError` when the user closed the sheet).
+   */
+  readonly shareMade?: (sound: MadeSound) => Promise<void>;
 }
 
 /** A refusal reported by the platform itself (as opposed to a failure of ours), with the platform's code where it gave one. */

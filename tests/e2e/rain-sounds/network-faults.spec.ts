@@ -56,7 +56,8 @@ async function mendAndPlay(page: Page, host: FaultyTrackHost) {
   await panel(page).getByRole('button', { name: 'Try again' }).click();
   await expect(panel(page)).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => audioEl(page).evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.2)).toBe(true);
+  // The tracks download again first, which on a busy machine can take more than the default 5 s.
+  await expect.poll(() => audioEl(page).evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.2), { timeout: 15_000 }).toBe(true);
   expect(await kept(page)).toEqual(FILES.map((f) => [f, statSync(join(SAMPLES, f)).size]));
 }
 

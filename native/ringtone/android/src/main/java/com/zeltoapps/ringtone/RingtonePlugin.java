@@ -16,8 +16,8 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * setRingtone, setNotification, setAlarm: installs a clip of the app (or
- * one from an https address) as a system sound. Thin: checks the call and the write-settings permission and
+ * setRingtone, setNotification, setAlarm: installs a clip of the app (one
+ * from an https address, or a sound the app made into its cache folder) as a system sound. Thin: checks the call and the write-settings permission and
  * hands the work to {@link SoundInstaller} off the main thread.
  */
 @CapacitorPlugin(name = "Ringtone")
@@ -53,9 +53,10 @@ public class RingtonePlugin extends Plugin {
         }
         String path = call.getString("path");
         String url = call.getString("url");
+        String file = call.getString("file");
         String title = call.getString("title");
-        if ((path == null) == (url == null)) {
-            call.reject("Must provide the clip's path or its address, not both", RingtoneError.INVALID_ARGUMENT);
+        if ((path != null ? 1 : 0) + (url != null ? 1 : 0) + (file != null ? 1 : 0) != 1) {
+            call.reject("Must provide one of the clip's path, its address or a made file", RingtoneError.INVALID_ARGUMENT);
             return;
         }
         if (title == null) {
@@ -108,10 +109,11 @@ public class RingtonePlugin extends Plugin {
         SoundKind kind = SoundKind.forMethod(call.getMethodName());
         String path = call.getString("path");
         String url = call.getString("url");
+        String file = call.getString("file");
         String title = call.getString("title");
         worker.execute(() -> {
             try {
-                installer.install(kind, path, url, title);
+                installer.install(kind, path, url, file, title);
                 JSObject ret = new JSObject();
                 ret.put("result", "success");
                 call.resolve(ret);

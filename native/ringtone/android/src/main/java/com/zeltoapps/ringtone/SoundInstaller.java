@@ -10,6 +10,8 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.Bundle;
 import android.provider.MediaStore;
+import java.io.File;
+import java.io.FileInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
@@ -20,8 +22,8 @@ import java.util.List;
 import java.util.Map;
 
 /**
- * Copies a clip from the app's assets (or downloads it from an https
- * address) into MediaStore audio and makes it the default sound of its kind. Android 10 (API 29) and newer; the caller checks
+ * Copies a clip from the app's assets (downloads it from an https
+ * address, or reads a sound the app made into its cache) into MediaStore audio and makes it the default sound of its kind. Android 10 (API 29) and newer; the caller checks
  * the version and the write-settings permission first.
  */
 class SoundInstaller {
@@ -39,16 +41,19 @@ class SoundInstaller {
     }
 
     /**
-     * Installs the clip at `assetPath`, or at `url` when that is given; returns
-     * its media-store address. Every failure arrives as a {@link RingtoneError}.
+     * Installs the clip at `assetPath`, at `url`, or the made file `madeFile`
+     * (whichever is given); returns its media-store address. A made file is
+     * removed from the cache once it is installed. Every failure arrives as a
+     * {@link RingtoneError}.
      */
-    Uri install(SoundKind kind, String assetPath, String url, String title) throws RingtoneError {
+    Uri install(SoundKind kind, String assetPath, String url, String madeFile, String title) throws RingtoneError {
         try {
             String name = DisplayName.forClip(title, url != null ? url : assetPath);
             ContentResolver resolver = context.getContentResolver();
             Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
             // Opened first: a missing clip must not leave an empty file behind.
-            try (InputStream in = url != null ? download(ClipAddress.check(url)) : context.getAssets().open(AssetPath.resolve(assetPath))) {
+            File made = madeFile != null ? MadeFile.resolve(madeFile, context.getCacheDir()) : null;
+            try (InputStream in = made != null ? new FileInputStream(made) : url != null ? download(ClipAddress.check(url)) : context.getAssets().open(AssetPath.resolve(assetPath))) {
                 SlotPlan plan = SlotPlan.decide(ownFiles(resolver, collection, kind), name, kind.relativePath);
                 for (long id : plan.deleteIds) resolver.delete(ContentUris.withAppendedId(collection, id), null, null);
                 ContentValues writing = values(SoundColumns.whileWriting(kind, name));
@@ -70,6 +75,8 @@ class SoundInstaller {
                 }
                 resolver.update(item, values(SoundColumns.published()), null, null);
                 RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneManagerType, item);
+                // The cache copy has served; a left-over one would go with the cache anyway.
+                if (made != null && !made.delete()) made.deleteOnExit();
                 return item;
             }
         } catch (Exception e) {

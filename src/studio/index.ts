@@ -1,0 +1,1 @@
+export { StudioView } from './StudioView';
