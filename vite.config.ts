@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_FLAGS, findChromium } from './scripts/lib/chromium.mjs';
 import { chooseApp, deploymentSettingsOf, RUNTIME_PUBLIC_DIR, type ChosenApp } from './scripts/apps.mjs';
 import { fillPlaceholders } from './scripts/lib/html.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
@@ -102,12 +104,39 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
     server: { host: '127.0.0.1' },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-      environment: 'jsdom',
-      setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
       // The machine is shared: a test that renders a whole page can take more than 5 s under load without being wrong.
       testTimeout: 20_000,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            // The browser's tests run after these, not beside them, so that the two do not crowd one machine.
+            sequence: { groupOrder: 0 },
+            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+            exclude: ['src/**/*.browser.test.ts'],
+            environment: 'jsdom',
+            setupFiles: ['./src/test-setup.ts'],
+          },
+        },
+        // What jsdom lacks (Web Audio's rendering and decoding) is tested in the system chromium.
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            sequence: { groupOrder: 1 },
+            include: ['src/**/*.browser.test.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath: findChromium() ?? undefined, args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'] } }),
+              instances: [{ browser: 'chromium' }],
+              screenshotFailures: false,
+            },
+          },
+        },
+      ],
     },
   };
 });

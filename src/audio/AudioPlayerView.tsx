@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy as lazyView, useCallback, useEffect, useMemo, useState } from 'react';
 import ContentCut from '@mui/icons-material/ContentCut';
 import { hasFeature, studioRoute, type AudioPlayerPage } from '../model';
 import { lazy } from '../lib/lazy';
@@ -10,12 +10,14 @@ import { RegularPageShell, useRouteNavigator, useSnackbar } from '../shell';
 import { fetchTagBytes } from './cover/CoverLoader';
 import { workerCoverReader } from './cover/coverReader';
 import { bindNowPlaying } from './nowPlaying';
+import type { MixMode } from './mixer/MixModeTabs';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 import type { AudioScreenDeps } from './screen/deps';
 import { setAs } from './setas/setAs';
 import { SetAsDialog, setAsAction, type SetAsDialogState, type SetAsMenuItem } from './setas/SetAsAction';
 
 const sharedCoverReader = lazy(() => workerCoverReader());
+const MixablePlayer = lazyView(() => import('./mixer/MixablePlayer'));
 
 const browserDeps: AudioScreenDeps = {
   isIos: async () => (await devicePlatform().facts()).platform === 'ios',
@@ -62,11 +64,20 @@ export function AudioPlayerView({ page, deps = browserDeps }: { page: AudioPlaye
       },
     }];
   }, [page, player, navigator]);
-  const extraActions = useMemo(() => [setAsAction(page, run, more)], [page, run, more]);
+  const [mode, setMode] = useState<MixMode>('player');
+  // Set-as acts on the player's clip, which a mix has not.
+  const extraActions = useMemo(() => (mode === 'mix' ? [] : [setAsAction(page, run, more)]), [page, run, more, mode]);
+  const playerScreen = <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />;
 
   return (
     <RegularPageShell page={page} extraActions={extraActions}>
-      <AudioPlayerScreen page={page} player={player} deps={deps} onCover={barBinding?.setCover} />
+      {page.features?.mixer ? (
+        <Suspense fallback={null}>
+          <MixablePlayer page={page} player={player} playerScreen={playerScreen} onMode={setMode} />
+        </Suspense>
+      ) : (
+        playerScreen
+      )}
       <SetAsDialog state={dialog} onClose={() => setDialog(null)} keepClip={ringtonePlatform().keepClip} />
     </RegularPageShell>
   );

@@ -92,10 +92,10 @@ export function NowPlayingBar({ entry, aboveBanner }: { entry: NowPlayingEntry; 
           </span>
         </span>
       </ButtonBase>
-      <IconButton aria-label={source.playing ? 'Pause' : 'Play'} onClick={source.playing ? source.pause : source.play} color="inherit">
+      <IconButton aria-label={source.playing ? (source.labels?.pause ?? 'Pause') : (source.labels?.play ?? 'Play')} onClick={source.playing ? source.pause : source.play} color="inherit">
         {source.playing ? <Pause aria-hidden /> : <PlayArrow aria-hidden />}
       </IconButton>
-      <IconButton aria-label="Stop" onClick={source.stop} color="inherit" sx={{ mr: '4px' }}>
+      <IconButton aria-label={source.labels?.stop ?? 'Stop'} onClick={source.stop} color="inherit" sx={{ mr: '4px' }}>
         <Stop aria-hidden />
       </IconButton>
     </section>

@@ -18,6 +18,8 @@ export interface NowPlayingSource {
   readonly pause: () => void;
   /** Pauses and rewinds; the source is expected to withdraw itself. */
   readonly stop: () => void;
+  /** The controls' names where they act on more than one sound ("Pause all"); "Play", "Pause" and "Stop" otherwise. */
+  readonly labels?: { readonly play: string; readonly pause: string; readonly stop: string };
 }
 
 export interface NowPlayingEntry {

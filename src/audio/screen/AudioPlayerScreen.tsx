@@ -12,6 +12,7 @@ import { CoverLoader, type CoverState } from '../cover/CoverLoader';
 import { Favourites } from '../favourites/favourites';
 import { RepeatButton } from '../repeat/RepeatButton';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
+import { sleepTimerFor } from '../sleep/SleepTimer';
 import { AudioRepository, TrackListLoader } from '../tracks';
 import { ControlsRow } from './Controls';
 import { SeekBar } from './SeekBar';
@@ -192,7 +193,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       />
       <div style={{ height: 40 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <SleepTimerButton player={player} />
+        <SleepTimerButton makeTimer={() => sleepTimerFor(player, page.features?.fadingSleepTimer?.fadeSeconds)} />
       </div>
     </Box>
   );

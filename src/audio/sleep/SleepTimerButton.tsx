@@ -4,15 +4,15 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/observable';
 import { useBackLayer } from '../../navigation';
-import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { SAFE_AREA } from '../../shell';
 import { ICONS } from '../glyphs';
-import { countdownLabel, sleepTimerFor, type SleepTimer } from './SleepTimer';
+import { countdownLabel, type SleepTimer } from './SleepTimer';
 
-export function SleepTimerButton({ player }: { player: AudioPlayer }) {
+/** `makeTimer` gives the screen's timer (of its player, or of its mix). */
+export function SleepTimerButton({ makeTimer }: { makeTimer: () => SleepTimer }) {
   // Created once per mounted screen and never stopped on unmount: see SleepTimer.
-  const [timer] = useState(() => sleepTimerFor(player));
+  const [timer] = useState(makeTimer);
   const state = useHolderState(timer);
   const record = useThemeRecord();
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -1,6 +1,6 @@
 import type {
   AboutPage, AppConfig, AudioPlayerPage, AudioTrack, CustomPage, DashboardItem, DashboardPage, DrawerDefinition,
-  EdgeInsets, IconSpec, LinkCard, PageDefinition, PageEntry, PageTile, TextStyle, ThemeRecord,
+  EdgeInsets, IconSpec, LinkCard, MixDefinition, PageDefinition, PageEntry, PageTile, TextStyle, ThemeRecord,
 } from '../../model';
 import { AudioSourceType } from '../../model';
 import { lazy, withLazySlots } from '../../lib/lazy';
@@ -74,7 +74,13 @@ const thunderTracks = lazy((): readonly AudioTrack[] =>
   })),
 );
 
-function audioPage(route: string, title: string, subtitle: string, icon: IconSpec, theme: ThemeRecord, tracks: readonly AudioTrack[], background: string): AudioPlayerPage {
+/** The sleep timer fades over its last half minute on both audio pages. */
+const SLEEP_FADE = { fadeSeconds: 30 } as const;
+
+function audioPage(
+  route: string, title: string, subtitle: string, icon: IconSpec, theme: ThemeRecord, tracks: readonly AudioTrack[], background: string,
+  mixes: readonly MixDefinition[],
+): AudioPlayerPage {
   return {
     kind: 'audioPlayer',
     ...common,
@@ -94,17 +100,47 @@ function audioPage(route: string, title: string, subtitle: string, icon: IconSpe
     playerFlagB: true,
     setAsNotificationAllowed: true,
     setAsAlarmAllowed: false,
-    features: { nowPlayingBar: true, secondTapPauses: true, repeat: true, favourites: true },
+    features: { nowPlayingBar: true, secondTapPauses: true, repeat: true, favourites: true, mixer: { mixes }, fadingSleepTimer: SLEEP_FADE },
   };
 }
 
-const lightRainPage = lazy(() =>
-  audioPage(LIGHT_RAIN_ROUTE, 'Light rain', 'Soft rain to fall asleep to', glyph('FontAwesome5_Solid', 0xf73d), lightRainTheme(), lightRainTracks(), 'file_1733900262004.jpg'),
-);
+/** The path of the page's track of that title (mixes name their tracks by path). */
+function pathOf(tracks: readonly AudioTrack[], title: string): string {
+  const t = tracks.find((x) => x.metadata.title === title);
+  if (!t) throw new Error(`No track "${title}"`);
+  return t.path;
+}
 
-const thunderPage = lazy(() =>
-  audioPage(THUNDER_ROUTE, 'Thunderstorm', 'Thunder, wind and heavy rain', glyph('FontAwesome5_Solid', 0xf76c), thunderstormTheme(), thunderTracks(), 'file_1733900322017.jpg'),
-);
+const lightRainPage = lazy(() => {
+  const tracks = lightRainTracks();
+  const softWindow: MixDefinition = {
+    name: 'Soft window',
+    tracks: [
+      { path: pathOf(tracks, 'Rain on the window'), volume: 80 },
+      { path: pathOf(tracks, 'Drizzle'), volume: 40 },
+    ],
+  };
+  return audioPage(
+    LIGHT_RAIN_ROUTE, 'Light rain', 'Soft rain to fall asleep to', glyph('FontAwesome5_Solid', 0xf73d), lightRainTheme(), tracks, 'file_1733900262004.jpg',
+    [softWindow],
+  );
+});
+
+const thunderPage = lazy(() => {
+  const tracks = thunderTracks();
+  const stormNight: MixDefinition = {
+    name: 'Storm night',
+    tracks: [
+      { path: pathOf(tracks, 'Storm downpour'), volume: 70 },
+      { path: pathOf(tracks, 'Distant thunder'), volume: 50, mode: { kind: 'nowAndThen', minSeconds: 20, maxSeconds: 60 } },
+      { path: pathOf(tracks, 'Rolling thunder'), volume: 30, mode: { kind: 'nowAndThen', minSeconds: 45, maxSeconds: 120 } },
+    ],
+  };
+  return audioPage(
+    THUNDER_ROUTE, 'Thunderstorm', 'Thunder, wind and heavy rain', glyph('FontAwesome5_Solid', 0xf76c), thunderstormTheme(), tracks, 'file_1733900322017.jpg',
+    [stormNight],
+  );
+});
 
 function documentPage(route: string, title: string, icon: IconSpec, keywords: readonly string[], showBanner: boolean): CustomPage {
   return {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { AudioSessionPlugin } from 'audio-session';
 import { setLogSink } from '../../lib/log';
-import { AudioSessionFollower, pluginSession } from './capacitor';
-import { Value, type AudioPlayer, type OpenSettings, type PlayerState } from './index';
+import { AudioSessionFollower, capacitorAudioPlayerService, pluginSession } from './capacitor';
+import { Value, type AudioPlayer, type OpenSettings, type PlayerState, type SessionInfo } from './index';
 import { WebAudioPlayer } from './web';
 
 type Details = { action: string; seekTime?: number | null };
@@ -255,5 +255,53 @@ describe('following the audio session', () => {
     fire('interruption', { phase: 'began' });
     fire('interruption', { phase: 'ended', shouldResume: true });
     expect(player.isPlaying.state).toBe(false);
+  });
+});
+
+describe('a source that is not a player (a mix)', () => {
+  it('is one item of the notification whose buttons act on all of it, and holds the focus while it plays', async () => {
+    const media = fakeMediaSession('android');
+    const focus = { activate: vi.fn(async (_: unknown) => undefined), deactivate: vi.fn(async (_: unknown) => undefined), events: new Map<string, (e: never) => void>() };
+    const audioSession = {
+      activate: focus.activate,
+      deactivate: focus.deactivate,
+      addListener: vi.fn(async (name: string, f: (e: never) => void) => {
+        focus.events.set(name, f);
+        return { remove: async () => undefined };
+      }),
+    };
+    const isPlaying = new Value(false);
+    const state = new Value<PlayerState>('pause');
+    const mix = {
+      info: new Value<SessionInfo>({ title: 'Thunderstorm', artist: '3 sounds', artwork: null }),
+      isPlaying,
+      state,
+      play: vi.fn(() => isPlaying.set(true)),
+      pause: vi.fn(() => isPlaying.set(false)),
+      stop: vi.fn(() => {
+        isPlaying.set(false);
+        state.set('stop');
+      }),
+    };
+    capacitorAudioPlayerService(media.asPlugin, audioSession as unknown as AudioSessionPlugin, 'android').attachSource(mix);
+    mix.play();
+    await settle();
+    expect(focus.activate).toHaveBeenCalledExactlyOnceWith({ requestFocus: true, respectSilentMode: false });
+    expect(media.plugin.setMetadata).toHaveBeenLastCalledWith({ title: 'Thunderstorm', artist: '3 sounds', album: '', artwork: [] });
+    expect(media.plugin.setPlaybackState).toHaveBeenLastCalledWith({ playbackState: 'playing' });
+
+    media.press('pause');
+    expect(mix.pause).toHaveBeenCalledOnce();
+    media.press('play');
+    // A call pauses the whole mix, and its end plays it on.
+    focus.events.get('interruption')!({ phase: 'began', shouldResume: false } as never);
+    expect(isPlaying.state).toBe(false);
+    focus.events.get('interruption')!({ phase: 'ended', shouldResume: true } as never);
+    await settle();
+    expect(isPlaying.state).toBe(true);
+
+    media.press('stop');
+    expect(focus.deactivate).toHaveBeenCalledOnce();
+    expect(media.plugin.setPlaybackState).toHaveBeenLastCalledWith({ playbackState: 'none' });
   });
 });

@@ -1,8 +1,33 @@
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { AudioSessionPlugin } from 'audio-session';
 import { log } from '../../lib/log';
-import type { AudioPlayer, AudioPlayerService, OpenSettings, PlayerItem } from './index';
-import { WebAudioPlayer, browserEnvironment, coverPicture, type WebAudioEnvironment } from './web';
+import { type AudioPlayer, type AudioPlayerService, type OpenSettings, type PlayerItem, type SessionSource } from './index';
+import { WebAudioPlayer, attachSessionSource, browserEnvironment, coverPicture, type WebAudioEnvironment } from './web';
+
+/** What the audio session follows: a player, or a source that is not one (a mix). */
+type Followed = Pick<AudioPlayer, 'isPlaying' | 'state' | 'pause' | 'playOrPause'> & { readonly settings: OpenSettings | null };
+
+/** A mix asks for the session as the audio page's player does: focus, background play, back after a call. */
+const SOURCE_SETTINGS: OpenSettings = {
+  startIndex: 0,
+  autoStart: false,
+  showNotification: true,
+  respectSilentMode: false,
+  headphones: 'pauseOnUnplugResumeOnPlug',
+  audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false },
+  playInBackground: true,
+};
+
+/** A source as the audio session follows it. */
+function followedSource(source: SessionSource): Followed {
+  return {
+    isPlaying: source.isPlaying,
+    state: source.state,
+    settings: SOURCE_SETTINGS,
+    pause: async () => source.pause(),
+    playOrPause: async () => (source.isPlaying.state ? source.pause() : source.play()),
+  };
+}
 
 /**
  * The native shell plays through the web view's audio element, as the web
@@ -146,7 +171,7 @@ class ShellAudioPlayer extends WebAudioPlayer {
  * ours (the audio-session plugin tells that one from another app's).
  */
 export class AudioSessionFollower {
-  private player: (AudioPlayer & { settings: OpenSettings | null }) | null = null;
+  private player: Followed | null = null;
   private active: OpenSettings | null = null;
   private pausedBy: 'interruption' | 'unplug' | null = null;
 
@@ -156,7 +181,7 @@ export class AudioSessionFollower {
     plugin.addListener('headphones', (e) => this.headphones(e.connected)).catch(report);
   }
 
-  follow(player: AudioPlayer & { settings: OpenSettings | null }): void {
+  follow(player: Followed): void {
     player.isPlaying.subscribe(() => {
       if (!player.isPlaying.state) return;
       this.player = player;
@@ -172,7 +197,7 @@ export class AudioSessionFollower {
   }
 
   /** Called before `player` starts sounding; playback goes on even when the system refuses the focus. */
-  async starting(player: AudioPlayer & { settings: OpenSettings | null }): Promise<void> {
+  async starting(player: Followed): Promise<void> {
     const settings = player.settings;
     if (!settings) return;
     this.player = player;
@@ -196,13 +221,13 @@ export class AudioSessionFollower {
     else if (this.pausedBy === 'unplug') this.resume(p);
   }
 
-  private pauseFor(p: AudioPlayer, why: 'interruption' | 'unplug'): void {
+  private pauseFor(p: Followed, why: 'interruption' | 'unplug'): void {
     if (!p.isPlaying.state) return;
     void p.pause();
     this.pausedBy = why;
   }
 
-  private resume(p: AudioPlayer): void {
+  private resume(p: Followed): void {
     this.pausedBy = null;
     if (!p.isPlaying.state) p.playOrPause().catch((e: unknown) => log('Resuming after an interruption failed:', e));
   }
@@ -211,5 +236,16 @@ export class AudioSessionFollower {
 export function capacitorAudioPlayerService(mediaSession: MediaSessionPlugin, audioSession: AudioSessionPlugin, platform: ShellPlatform): AudioPlayerService {
   const session = pluginSession(mediaSession, platform);
   const follower = new AudioSessionFollower(audioSession);
-  return { createPlayer: (id): AudioPlayer => new ShellAudioPlayer(id, { ...browserEnvironment(), session }, follower) };
+  return {
+    createPlayer: (id): AudioPlayer => new ShellAudioPlayer(id, { ...browserEnvironment(), session }, follower),
+    attachSource: (source) => {
+      attachSessionSource(session, source);
+      const followed = followedSource(source);
+      follower.follow(followed);
+      // A mix starts in the graph at once, with no element for the web view to start: the focus is asked for as it does.
+      source.isPlaying.subscribe(() => {
+        if (source.isPlaying.state) void follower.starting(followed);
+      });
+    },
+  };
 }

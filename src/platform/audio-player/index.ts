@@ -79,14 +79,47 @@ export interface AudioPlayer {
   setRepeat(mode: RepeatMode): void;
   /** Clamped to (0, MAX_SPEED]. */
   setSpeed(factor: number): Promise<void>;
+  /**
+   * A level (0-1) over the track's own volume, as a fading sleep timer lowers
+   * it; 1 unless set. Where the platform fixes the volume (iOS lets no page
+   * set a media element's), it stays as it was.
+   */
+  readonly level: StateHolder<number>;
+  setLevel(level: number): void;
   /** Cover bytes for the notification of the item at `path` (null: none). */
   setArtwork(path: string, picture: Uint8Array | null): void;
   /** Stops playback and removes the media notification; the player is unusable afterwards. */
   dispose(): void;
 }
 
+/** What the media notification shows for a source that is not a player. */
+export interface SessionInfo {
+  readonly title: string;
+  readonly artist: string;
+  /** An absolute address of the cover, or null for none. */
+  readonly artwork: string | null;
+}
+
+/**
+ * Something that sounds apart from the players (a page's mix of several
+ * tracks): the notification and lock screen show it as one item, whose
+ * play, pause and stop act on all of it, and it holds the audio session
+ * (focus, background play) while it plays, as a player does.
+ */
+export interface SessionSource {
+  readonly info: StateHolder<SessionInfo>;
+  readonly isPlaying: StateHolder<boolean>;
+  /** 'stop' once nothing is set up to play (the notification goes). */
+  readonly state: StateHolder<PlayerState>;
+  play(): void;
+  pause(): void;
+  stop(): void;
+}
+
 export interface AudioPlayerService {
   createPlayer(id: string): AudioPlayer;
+  /** Shows `source` in the media notification and holds the audio session for it while it plays. */
+  attachSource(source: SessionSource): void;
 }
 
 const slot = seam<AudioPlayerService>('audio player');

@@ -25,6 +25,7 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   readonly isPlaying = new Value(false);
   readonly speed = new Value(1);
   readonly state = new Value<PlayerState>('stop');
+  readonly level = new Value(1);
   readonly repeat = new Value<RepeatMode>('off');
 
   protected items: readonly PlayerItem[] = [];
@@ -43,6 +44,10 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   /** Lets the platform loop the current item by itself, without a gap; without it, `ended` starts it again. */
   protected applyLoop(_loop: boolean): void {}
   setArtwork(_path: string, _picture: Uint8Array | null): void {}
+
+  setLevel(level: number): void {
+    this.level.set(Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1);
+  }
 
   async open(items: readonly PlayerItem[], settings: OpenSettings): Promise<void> {
     this.usable();

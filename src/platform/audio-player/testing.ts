@@ -1,4 +1,4 @@
-import type { AudioPlayerService, PlayerItem } from './index';
+import type { AudioPlayerService, PlayerItem, SessionSource } from './index';
 import { PlaylistPlayer } from './playlist';
 
 export type PlayerCall =
@@ -59,14 +59,19 @@ export class TestPlayer extends PlaylistPlayer {
   }
 }
 
-export function testAudioPlayerService(): AudioPlayerService & { readonly created: TestPlayer[] } {
+export function testAudioPlayerService(): AudioPlayerService & { readonly created: TestPlayer[]; readonly sources: SessionSource[] } {
   const created: TestPlayer[] = [];
+  const sources: SessionSource[] = [];
   return {
     created,
+    sources,
     createPlayer(id) {
       const p = new TestPlayer(id);
       created.push(p);
       return p;
+    },
+    attachSource(source) {
+      sources.push(source);
     },
   };
 }

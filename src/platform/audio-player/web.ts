@@ -1,6 +1,6 @@
 import { log } from '../../lib/log';
 import { trackCache } from '../track-cache';
-import type { AudioPlayer, AudioPlayerService, PlayerItem } from './index';
+import type { AudioPlayer, AudioPlayerService, PlayerItem, SessionSource } from './index';
 import { PlaylistPlayer } from './playlist';
 
 /** What the web player needs from the page; tests hand in fakes. */
@@ -45,8 +45,8 @@ export function coverPicture(url: string): Blob | undefined {
 /** Media error codes that blame the file (decode, unsupported source), not the way to it. */
 const UNREADABLE = [3, 4];
 
-/** The player that last claimed the one media session of the document. */
-const session: { owner: WebAudioPlayer | null } = { owner: null };
+/** The player (or other source, a mix) that last claimed the one media session of the document. */
+const session: { owner: WebAudioPlayer | SessionSource | null } = { owner: null };
 
 const SESSION_ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto'] as const satisfies readonly MediaSessionAction[];
 
@@ -86,6 +86,9 @@ export class WebAudioPlayer extends PlaylistPlayer {
       this.publishPosition();
     });
     el.addEventListener('ended', () => this.ended());
+    this.level.subscribe(() => {
+      el.volume = this.level.state;
+    });
     // A kept file the media stack cannot read would fail on every later visit too: forget it, so that the
     // next opening of the page downloads it again. A network failure says nothing about the file.
     el.addEventListener('error', () => {
@@ -273,6 +276,49 @@ function imageType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
+/**
+ * Puts a source that is not a player into the media session: it claims the
+ * session each time it starts to play (as a player does), shows its info
+ * with play, pause and stop, and gives the session up once it is stopped.
+ */
+export function attachSessionSource(s: MediaSession | null, source: SessionSource): void {
+  if (!s) return;
+  const claim = () => {
+    if (session.owner === source) return;
+    session.owner = source;
+    const handlers: Partial<Record<(typeof SESSION_ACTIONS)[number], MediaSessionActionHandler | null>> = {
+      play: () => source.play(),
+      pause: () => source.pause(),
+      stop: () => source.stop(),
+      // One item: nothing to skip to or seek in.
+      previoustrack: null,
+      nexttrack: null,
+      seekto: null,
+    };
+    for (const action of SESSION_ACTIONS) trySession(() => s.setActionHandler(action, handlers[action] ?? null));
+  };
+  const publish = () => {
+    if (session.owner !== source) return;
+    const { title, artist, artwork } = source.info.state;
+    const init: MediaMetadataInit = { title, artist, artwork: artwork ? [{ src: artwork }] : [] };
+    s.metadata = typeof MediaMetadata !== 'undefined' ? new MediaMetadata(init) : (init as MediaMetadata);
+    s.playbackState = source.isPlaying.state ? 'playing' : 'paused';
+  };
+  source.isPlaying.subscribe(() => {
+    if (source.isPlaying.state) claim();
+    publish();
+  });
+  source.info.subscribe(publish);
+  source.state.subscribe(() => {
+    if (source.state.state !== 'stop' || session.owner !== source) return;
+    session.owner = null;
+    for (const action of SESSION_ACTIONS) trySession(() => s.setActionHandler(action, null));
+    s.metadata = null;
+    s.playbackState = 'none';
+  });
+}
+
 export const webAudioPlayerService: AudioPlayerService = {
   createPlayer: (id): AudioPlayer => new WebAudioPlayer(id),
+  attachSource: (source) => attachSessionSource(browserEnvironment().session, source),
 };

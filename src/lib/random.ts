@@ -1,0 +1,17 @@
+/** A uniform random source in [0, 1), as `Math.random` is. */
+export type RandomSource = () => number;
+
+/**
+ * A small seeded generator (mulberry32): the same seed gives the same
+ * numbers, so a test can replay a sequence of random choices.
+ */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
