@@ -21,9 +21,6 @@ import { PICTURE_A, PICTURE_B, mp3, pictureFrame, tag } from './cover/fixtures/i
 import { readCover } from './cover/readCover';
 import type { AudioScreenDeps } from './screen/deps';
 
-// These walk the whole screen through jsdom; on a busy machine a full run takes longer than the default 5 s.
-vi.setConfig({ testTimeout: 20_000 });
-
 const base = createAppConfig();
 const audio = base.activities.find((e) => e.page.kind === 'audioPlayer')!.page as AudioPlayerPage;
 const paths = audio.tracks.map((t) => t.path);

@@ -15,8 +15,8 @@ const Menu = deferredView(
  * The header's trailing controls: the search button, then the actions; with
  * four or more actions, the first two as buttons and the rest in an overflow menu.
  */
-export function HeaderActions({ actions, onSearch, color, searchRef }: {
-  actions: readonly ShellAction[]; onSearch: () => void; color: string; searchRef?: Ref<HTMLButtonElement>;
+export function HeaderActions({ actions, onSearch, color, iconSize, searchRef }: {
+  actions: readonly ShellAction[]; onSearch: () => void; color: string; iconSize: number; searchRef?: Ref<HTMLButtonElement>;
 }) {
   const overflow = actions.length >= 4;
   const shown = overflow ? actions.slice(0, 2) : actions;
@@ -24,19 +24,19 @@ export function HeaderActions({ actions, onSearch, color, searchRef }: {
   return (
     <>
       <IconButton ref={searchRef} aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
-        <RuntimeGlyph.search style={{ fontSize: 24 }} />
+        <RuntimeGlyph.search style={{ fontSize: iconSize }} />
       </IconButton>
       {shown.map((a) => (
         <span key={a.key} style={{ display: 'contents' }}>
           {a.renderButton()}
         </span>
       ))}
-      {overflow && <OverflowMenu actions={rest} color={color} />}
+      {overflow && <OverflowMenu actions={rest} color={color} iconSize={iconSize} />}
     </>
   );
 }
 
-function OverflowMenu({ actions, color }: { actions: readonly ShellAction[]; color: string }) {
+function OverflowMenu({ actions, color, iconSize }: { actions: readonly ShellAction[]; color: string; iconSize: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const record = useThemeRecord();
   const close = () => setAnchor(null);
@@ -53,7 +53,7 @@ function OverflowMenu({ actions, color }: { actions: readonly ShellAction[]; col
         }}
         sx={{ p: '8px', color }}
       >
-        <RuntimeGlyph.more style={{ fontSize: 24 }} />
+        <RuntimeGlyph.more style={{ fontSize: iconSize }} />
       </IconButton>
       <Menu
         anchorEl={anchor}

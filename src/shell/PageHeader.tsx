@@ -21,10 +21,12 @@ export function useHeaderLook() {
   const bar = record.appBarTheme;
   const background = bar?.backgroundColor ?? record.primaryColor;
   const iconColor = css(bar?.iconTheme.color ?? record.primaryIconTheme.color);
-  const iconSize = bar?.iconTheme.size ?? 24;
+  // Without a header style of its own, icons take the theme's primary icon style, as the toolkit's app bar does.
+  const iconSize = bar?.iconTheme.size ?? record.primaryIconTheme.size;
+  const actionIconSize = bar?.actionsIconTheme.size ?? record.primaryIconTheme.size;
   // Without a header style of its own, the title takes the theme's primary headline 6, as the toolkit's app bar does.
   const titleStyle = textCss(bar ? bar.titleTextStyle : record.primaryTextTheme.headline6);
-  return { background, opaque: isOpaque(background), iconColor, iconSize, titleStyle, record };
+  return { background, opaque: isOpaque(background), iconColor, iconSize, actionIconSize, titleStyle, record };
 }
 
 /**
@@ -70,7 +72,7 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
       <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '12px', '&:focus': { outline: 'none' }, color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
         {page.title}
       </Typography>
-      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} searchRef={searchButton} />
+      <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} iconSize={look.actionIconSize} searchRef={searchButton} />
     </div>
   );
 }

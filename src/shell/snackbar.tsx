@@ -6,7 +6,7 @@ import { SAFE_AREA } from './safeArea';
 const Snackbar = deferredView(() => import('@mui/material/Snackbar').then((m) => m.default), { onRequest: true });
 
 export interface SnackbarApi {
-  /** Shows a message for `durationMs`; a newer message replaces the one on screen. */
+  /** Shows a message for `durationMs`; while another is on screen it waits its turn, then shows for its full time. */
   show(message: string, durationMs: number): void;
 }
 
@@ -18,25 +18,34 @@ export function useSnackbar(): SnackbarApi {
   return api;
 }
 
+interface Message {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
 export function SnackbarHost({ children }: { children: ReactNode }) {
-  const [current, setCurrent] = useState<{ id: number; message: string; durationMs: number } | null>(null);
+  // The first message is on screen; the others wait in order.
+  const [queue, setQueue] = useState<readonly Message[]>([]);
   const seq = useRef(0);
   const show = useCallback((message: string, durationMs: number) => {
-    setCurrent({ id: ++seq.current, message, durationMs });
+    const id = ++seq.current;
+    setQueue((q) => [...q, { id, message, durationMs }]);
     void Snackbar.preload();
   }, []);
   const api = useMemo(() => ({ show }), [show]);
+  const current = queue[0];
   return (
     <SnackbarContext.Provider value={api}>
       {children}
       <Snackbar
         key={current?.id}
-        open={current !== null}
+        open={current !== undefined}
         message={current?.message}
         autoHideDuration={current?.durationMs ?? null}
         sx={{ marginBottom: SAFE_AREA.bottom }}
         onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setCurrent(null);
+          if (reason !== 'clickaway' && current) setQueue((q) => q.filter((m) => m.id !== current.id));
         }}
       />
     </SnackbarContext.Provider>

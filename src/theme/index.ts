@@ -4,3 +4,4 @@ export { buildAppTheme, buildPageTheme, buildDrawerTheme } from './derive';
 export { textCss } from './mui';
 export { ThemeScope, useThemeRecord } from './ThemeScope';
 export { Glyph, RuntimeGlyph, MATERIAL } from './icons';
+export { useFontsLoaded } from './fontsLoaded';

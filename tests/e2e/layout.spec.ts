@@ -68,3 +68,53 @@ test('on the audio page Previous and Play stay put whatever the speed, and the h
   await expect(surface).toHaveCSS('background-color', 'rgb(11, 20, 27)');
   await expect(surface).toHaveCSS('background-image', 'none');
 });
+
+test.describe('header icons take the header style\'s size, or the theme\'s icon size without one; an action keeps its own', () => {
+  for (const [route, sizes] of [
+    [ROUTES.dashboard, { Search: 34, About: 24 }],
+    [ROUTES.audio, { Back: 34, Search: 34, About: 24 }],
+    [ROUTES.custom, { Back: 20, Search: 20, About: 24 }],
+    [ROUTES.about, { Back: 20, Search: 20, About: 24 }],
+  ] as const) {
+    test(route, async ({ page }) => {
+      await page.goto(`./#${route}`);
+      await reach(page, route);
+      const header = topPage(page).locator('[data-toolbar]');
+      const drawn: Record<string, number> = {};
+      for (const name of Object.keys(sizes)) {
+        const icon = header.getByRole('button', { name, exact: true }).locator('svg, [aria-hidden]').first();
+        drawn[name] = Math.round((await icon.boundingBox())!.height);
+      }
+      expect(drawn).toEqual(sizes);
+    });
+  }
+});
+
+test('dashboard captions wrap rather than being cut', async ({ page }) => {
+  await openApp(page);
+  const lines = topPage(page).locator('[data-caption] > span');
+  await expect(lines.first()).toBeVisible();
+  const cut = await lines.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1 || getComputedStyle(el).textOverflow === 'ellipsis').map((el) => el.textContent));
+  expect(cut).toEqual([]);
+  // A caption longer than the card is wide takes a second line.
+  const title = lines.first();
+  await title.evaluate((el) => (el.textContent = 'A much longer caption than the card is wide'));
+  expect(await title.evaluate((el) => el.getClientRects()[0]!.height > 1.5 * parseFloat(getComputedStyle(el).lineHeight))).toBe(true);
+});
+
+test('on About, a text that wraps starts its lines at the page\'s edge, as wide as the page', async ({ page }) => {
+  await page.goto(`./#${ROUTES.about}`);
+  await reach(page, ROUTES.about);
+  const text = topPage(page).getByText(/^Thank you/);
+  const lefts = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rows = new Map<number, number>();
+    for (const r of range.getClientRects()) rows.set(Math.round(r.top), Math.min(rows.get(Math.round(r.top)) ?? Infinity, r.left));
+    return [...rows.values()];
+  });
+  expect(lefts.length).toBeGreaterThan(1);
+  // Every line starts at the same place, no further in than the scrollbar's gutter.
+  expect(new Set(lefts.map(Math.round)).size).toBe(1);
+  expect(lefts[0]).toBeLessThanOrEqual(8);
+});

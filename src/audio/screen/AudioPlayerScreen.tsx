@@ -179,6 +179,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       <ControlsRow
         player={player}
         current={current}
+        loadFailed={listState.kind === 'TrackListError'}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}
         onTogglePanel={() => {

@@ -69,8 +69,8 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
   );
 }
 
-/** Play/pause inside a ring that spins until the player has a current track. */
-export function PlayPauseButton({ player, ready, onPress }: { player: AudioPlayer; ready: boolean; onPress: () => void }) {
+/** Play/pause inside a ring that spins until the player has a current track, or until loading failed (then it rests, empty). */
+export function PlayPauseButton({ player, ready, failed = false, onPress }: { player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void }) {
   const playing = useHolderState(player.isPlaying);
   const morph = (shown: boolean) => ({
     position: 'absolute' as const, fontSize: 30,
@@ -80,8 +80,8 @@ export function PlayPauseButton({ player, ready, onPress }: { player: AudioPlaye
   return (
     <div style={{ position: 'relative', width: 50, height: 50 }}>
       <CircularProgress
-        variant={ready ? 'determinate' : 'indeterminate'}
-        value={ready ? 100 : undefined}
+        variant={ready || failed ? 'determinate' : 'indeterminate'}
+        value={ready ? 100 : failed ? 0 : undefined}
         size={50}
         thickness={(2 / 50) * 44}
         color="inherit"
@@ -101,9 +101,11 @@ export function PlayPauseButton({ player, ready, onPress }: { player: AudioPlaye
   );
 }
 
-export function ControlsRow({ player, current, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
+export function ControlsRow({ player, current, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
   player: AudioPlayer;
   current: CurrentTrack | null;
+  /** The tracks could not be prepared: nothing is on its way, so nothing spins. */
+  loadFailed?: boolean;
   panelOpen: boolean;
   panelFullyClosed: boolean;
   onTogglePanel: () => void;
@@ -120,7 +122,7 @@ export function ControlsRow({ player, current, panelOpen, panelFullyClosed, onTo
       <IconButton aria-label="Previous" disabled={current === null} onClick={actions.previous} color="inherit">
         <Glyph spec={ICONS.previous} size={26} />
       </IconButton>
-      <PlayPauseButton player={player} ready={current !== null} onPress={actions.playOrPause} />
+      <PlayPauseButton player={player} ready={current !== null} failed={loadFailed} onPress={actions.playOrPause} />
       <IconButton aria-label="Next" disabled={current === null || atEnd} onClick={actions.next} color="inherit">
         <Glyph spec={ICONS.next} size={26} />
       </IconButton>

@@ -6,7 +6,7 @@ import { AudioSourceType } from '../../model';
 import { lazy, withLazySlots } from '../../lib/lazy';
 import { aboutAction, serviceSettingsOf } from '../common';
 import { textStyle, WHITE } from '../../theme';
-import { appTheme, dashboardTheme, documentTheme, lightRainTheme, thunderstormTheme } from './themes';
+import { aboutTheme, appTheme, dashboardTheme, documentTheme, lightRainTheme, thunderstormTheme } from './themes';
 import { deployment } from './deployment';
 import app from './app.json';
 
@@ -210,6 +210,7 @@ const aboutPage = lazy(
     keywords: [],
     leading: 'backButton',
     actions: [],
+    theme: aboutTheme(),
     interstitialPlacements: [],
     companyName: 'Zelto Apps',
     developerPageUrl: deployment.makerWebPage,

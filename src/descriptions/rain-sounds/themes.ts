@@ -43,6 +43,7 @@ const appTextTheme = lazy((): TextTheme => {
 });
 
 const icon = (color: number, size: number): IconStyle => ({ color, opacity: 1, size });
+const CARD = { radius: 12, borderColor: 0xffc9d8e3, borderWidth: 1 } as const;
 
 export const appTheme = lazy(
   (): ThemeRecord =>
@@ -50,7 +51,7 @@ export const appTheme = lazy(
       scheme: colourScheme(),
       textTheme: appTextTheme(),
       iconTheme: icon(INK, 22),
-      cardTheme: { radius: 12, borderColor: 0xffc9d8e3, borderWidth: 1 },
+      cardTheme: CARD,
     }),
 );
 
@@ -70,9 +71,34 @@ export const lightRainTheme = lazy(
     }),
 );
 
+/**
+ * The same colours on a dark ground, for pages over a dark picture (the storm) or without
+ * one (About): light texts and icons, so that a track without a cover shows a light note and
+ * About's outlined button (black at 45 % over the page) keeps its text readable.
+ */
+const darkScheme = lazy(
+  (): ColourScheme => ({
+    ...colourScheme(),
+    secondary: 0xff8fc3e6,
+    surface: 0xff22303b,
+    background: INK,
+    onSecondary: INK,
+    onSurface: WHITE,
+    onBackground: WHITE,
+    brightness: 'dark',
+  }),
+);
+
+const darkAppTheme = lazy(
+  (): ThemeRecord =>
+    buildAppTheme({ scheme: darkScheme(), textTheme: appTextTheme(), iconTheme: icon(WHITE, 22), cardTheme: CARD }),
+);
+
+export const aboutTheme = darkAppTheme;
+
 export const thunderstormTheme = lazy(
   (): ThemeRecord =>
-    buildPageTheme(appTheme(), {
+    buildPageTheme(darkAppTheme(), {
       appBarTheme: header(0xff33363d, textStyle('Lato', WHITE, 21, 900)),
       cardTheme: { radius: 4, borderColor: 0xff33363d, borderWidth: 3 },
     }),

@@ -24,13 +24,14 @@ function AboutBody({ page }: { page: AboutPage }) {
   const c = css(record.colorScheme.onBackground);
   const thumb = css(withOpacity(record.colorScheme.onBackground, 0.4));
   const t = record.textTheme;
-  const text = (style: typeof t.body2) => ({ ...textCss(style), color: c, textAlign: 'center' as const, m: 0 });
+  // Each text is centred as a whole in the column; a text that wraps fills the width and its lines start at the start edge.
+  const text = (style: typeof t.body2) => ({ ...textCss(style), color: c, m: 0, maxWidth: '100%', overflowWrap: 'anywhere' as const });
   const gap = (h: number) => <div style={{ height: h, flexShrink: 0 }} />;
   const flex = (n: number) => <div style={{ flex: n }} />;
   return (
     <div style={{ position: 'absolute', inset: 0, background: page.backgroundImage ? TINT : undefined }}>
       <Box sx={{ height: '100%', overflowY: 'scroll', scrollbarGutter: 'stable both-edges', ...alwaysShownScrollbar(thumb) }}>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
           {gap(32)}
           <Typography component="p" sx={text(t.overline)}>
             {'VERSION ' + config.builderVersion + ' / ' + config.appVersion}

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardItem, TextStyle } from '../../model';
-import { css, textCss, useThemeRecord } from '../../theme';
+import { css, textCss, useFontsLoaded, useThemeRecord } from '../../theme';
 import { EAGER_ITEMS } from './items';
 
 
@@ -12,6 +12,7 @@ import { EAGER_ITEMS } from './items';
  */
 export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: number; onTap: () => void }) {
   const record = useThemeRecord();
+  const wrap = useFontsLoaded();
   const fallbackColor = record.colorScheme.onSurface;
   const { margin, shape } = item;
   const eager = index < EAGER_ITEMS;
@@ -59,9 +60,9 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
               padding: '8px 15px 15px 15px', boxSizing: 'border-box', backgroundColor: css(item.captionColor),
             }}
           >
-            <span style={captionLine(item.titleStyle, record.textTheme.headline6, fallbackColor)}>{item.title}</span>
+            <span style={captionLine(item.titleStyle, record.textTheme.headline6, fallbackColor, wrap)}>{item.title}</span>
             <span style={{ height: 2.5, flexShrink: 0 }} />
-            <span style={captionLine(item.subtitleStyle, record.textTheme.subtitle2, fallbackColor)}>{item.subtitle}</span>
+            <span style={captionLine(item.subtitleStyle, record.textTheme.subtitle2, fallbackColor, wrap)}>{item.subtitle}</span>
           </span>
         </ButtonBase>
         <span
@@ -76,11 +77,15 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
   );
 }
 
-/** A caption line; without a style of its own it takes the theme's role in colour X (on-surface). */
-function captionLine(style: TextStyle | undefined, themeRole: TextStyle | undefined, x: number) {
+/**
+ * A caption line; without a style of its own it takes the theme's role in colour X (on-surface).
+ * A caption too long for one line wraps (the band grows upwards) rather than being cut; until the
+ * fonts have loaded it stays on one line, since a wider fallback font would wrap a caption that fits.
+ */
+function captionLine(style: TextStyle | undefined, themeRole: TextStyle | undefined, x: number, wrap: boolean) {
   const base = style ? textCss(style) : { ...textCss(themeRole), color: css(x) };
   return {
     ...base, display: 'block', maxWidth: '100%', lineHeight: 1.2, minHeight: '1.2em',
-    whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis',
+    ...(wrap ? { overflowWrap: 'anywhere' as const } : { whiteSpace: 'nowrap' as const, overflow: 'hidden' }),
   };
 }

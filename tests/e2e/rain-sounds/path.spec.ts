@@ -55,3 +55,15 @@ test('on a touch screen, a swipe from the left edge opens the drawer and the bro
   await expect(drawer(page)).toBeVisible();
   await context.close();
 });
+
+test('the storm page without its track host: "Network error", a light note for the missing cover, and nothing spinning', async ({ page }) => {
+  // No track host runs in this file, so the network tracks cannot download.
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'Thunderstorm', exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Network error' })).toBeVisible();
+  await expect(topPage(page).locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+  const note = topPage(page).getByTestId('cover-area').locator('[aria-hidden], svg').first();
+  const [r, g, b] = (await note.evaluate((el) => getComputedStyle(el).color)).match(/\d+(\.\d+)?/g)!.map(Number);
+  expect(0.2126 * r! + 0.7152 * g! + 0.0722 * b!).toBeGreaterThan(200);
+});
