@@ -27,5 +27,5 @@ describe('the output folder of each app', () => {
       expect(shell.webDir, name).toBe(outDir);
     }
     expect(folders.size).toBe(appNames().length);
-  });
+  }, 30_000);
 });

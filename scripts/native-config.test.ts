@@ -89,7 +89,8 @@ describe('native-config', () => {
   });
 });
 
-describe('a run of native-config', () => {
+// Each run starts node and reads the settings through Vite: more than the default time on a loaded machine.
+describe('a run of native-config', { timeout: 30_000 }, () => {
   const repo = resolve(import.meta.dirname, '..');
   const FILES = [ANDROID_MANIFEST, IOS_PLIST, ANDROID_GRADLE, ANDROID_STRINGS, IOS_PROJECT];
   const projects = () => {

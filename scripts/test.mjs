@@ -1,15 +1,16 @@
 // The one test command: type check, lint, unit tests, the phone apps' checks, browser tests.
-// Prints "N passed, N failed" (unit and browser tests summed) as its last line.
+// Prints "N passed, N failed, N skipped" (unit, Java and browser tests summed) as its last line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { ensureChromium } from './lib/chromium.mjs';
-import { nativeChecks } from './lib/native-checks.mjs';
+import { nativeChecks, skippedOf } from './lib/native-checks.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 const problems = [];
 
 process.env.CHROMIUM_PATH ??= ensureChromium();
@@ -24,6 +25,7 @@ try {
   const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  skipped += skippedOf(unit);
   if (unit.numFailedTestSuites > 0 && unit.numFailedTests === 0) failed += unit.numFailedTestSuites;
 } catch {
   failed += 1;
@@ -34,6 +36,7 @@ if (unitStatus !== 0) problems.push('unit tests');
 const native = nativeChecks(run, bin);
 passed += native.passed;
 failed += native.failed;
+skipped += native.skipped;
 problems.push(...native.problems);
 
 // The report's name follows the port base, as playwright.config.ts names it.
@@ -45,6 +48,7 @@ try {
   const e2e = JSON.parse(readFileSync(e2eReport, 'utf8'));
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
+  skipped += e2e.stats.skipped ?? 0;
   if (e2e.errors?.length && e2e.stats.unexpected === 0) failed += e2e.errors.length;
 } catch {
   failed += 1;
@@ -53,7 +57,7 @@ try {
 if (e2eStatus !== 0) problems.push('browser tests');
 
 if (problems.length) console.log(`\nFailed: ${[...new Set(problems)].join(', ')}`);
-const summary = `${passed} passed, ${failed} failed`;
+const summary = `${passed} passed, ${failed} failed, ${skipped} skipped`;
 writeFileSync('test-results/summary.txt', summary + '\n');
 console.log(summary);
 process.exit(problems.length || failed ? 1 : 0);

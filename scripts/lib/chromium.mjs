@@ -1,7 +1,8 @@
 // Finds the system chromium (CHROMIUM_PATH, or chromium on PATH). When it is
 // missing and we run as root, installs Debian's package; otherwise says how.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { aptInstall, installCommand } from './apt.mjs';
 
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -26,12 +27,10 @@ export function findChromium() {
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0) {
-    console.log('chromium not found: installing Debian package chromium');
-    execFileSync('sh', ['-c', 'apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium'], { stdio: 'inherit' });
+  if (aptInstall(['chromium'])) {
     const installed = findChromium();
     if (installed) return installed;
   }
-  console.error('chromium was not found. Install it with: sudo apt-get install -y chromium (or set CHROMIUM_PATH)');
+  console.error(`chromium was not found. Install it with: ${installCommand(['chromium'])} (or set CHROMIUM_PATH)`);
   process.exit(1);
 }

@@ -5,11 +5,17 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { aptInstall, installCommand } from './apt.mjs';
 
 const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+/** Debian's packages of what the Java tests need: the compiler and runtime, and JUnit 4 with hamcrest. */
+export const JAVA_PACKAGES = ['openjdk-17-jdk-headless', 'junit4'];
 const PLUGINS = ['native/ringtone', 'native/analytics-bridge', 'native/audio-session'];
 /** What the last `cap sync` printed, for the project tests to read. */
 export const SYNC_LOG = 'test-results/cap-sync.log';
+
+/** Tests a Vitest JSON report marks as skipped or to do. */
+export const skippedOf = (report) => (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 
 function javaFiles(dir) {
   if (!existsSync(dir)) return [];
@@ -21,15 +27,31 @@ function plainClasses(main) {
   return javaFiles(main).filter((f) => !/^import (android|androidx|com\.getcapacitor)\./m.test(readFileSync(f, 'utf8')));
 }
 
-function junit(run) {
-  const which = spawnSync('sh', ['-c', 'command -v javac && command -v java'], { encoding: 'utf8' });
-  if (which.status !== 0) {
-    console.log('\nJava tests SKIPPED: javac was not found (apt-get install -y openjdk-17-jdk-headless junit4)');
-    return { passed: 0, failed: 0, problems: [] };
-  }
-  if (!JUNIT.every(existsSync)) {
-    console.log(`\nJava tests SKIPPED: ${JUNIT.join(' and ')} not found (apt-get install -y junit4)`);
-    return { passed: 0, failed: 0, problems: [] };
+/** Why the Java tests cannot run here, or null when they can. */
+function javaMissing() {
+  if (spawnSync('sh', ['-c', 'command -v javac && command -v java'], { encoding: 'utf8' }).status !== 0) return 'javac was not found';
+  const missing = JUNIT.filter((jar) => !existsSync(jar));
+  return missing.length ? `${missing.join(' and ')} not found` : null;
+}
+
+/** The Java test methods of our plugins, counted as skipped when they cannot run. */
+export function javaTestCount(plugins = PLUGINS) {
+  return plugins
+    .flatMap((plugin) => javaFiles(join(plugin, 'android/src/test/java')))
+    .reduce((n, file) => n + (readFileSync(file, 'utf8').match(/^\s*@Test\b/gm)?.length ?? 0), 0);
+}
+
+/**
+ * The JUnit tests, after installing what they need as the chromium of the browser tests is
+ * installed (by apt-get when root); when that cannot be done they are skipped and counted so.
+ */
+export function junit(run, { missing = javaMissing, install = aptInstall } = {}) {
+  let why = missing();
+  if (why && install(JAVA_PACKAGES)) why = missing();
+  if (why) {
+    const skipped = javaTestCount();
+    console.log(`\nJava tests SKIPPED (${skipped}): ${why}. Install them with: ${installCommand(JAVA_PACKAGES)}`);
+    return { passed: 0, failed: 0, skipped, problems: [] };
   }
   let passed = 0;
   let failed = 0;
@@ -62,7 +84,7 @@ function junit(run) {
       problems.push(`Java tests (${plugin}, no result)`);
     }
   }
-  return { passed, failed, problems };
+  return { passed, failed, skipped: 0, problems };
 }
 
 /** `cap sync`, its output shown as usual and kept in SYNC_LOG. */
@@ -86,7 +108,7 @@ function capSync(run, bin) {
   try {
     const report = JSON.parse(readFileSync('test-results/native.json', 'utf8'));
     if (status !== 0) problems.push('phone apps: project tests');
-    return { passed: report.numPassedTests, failed: report.numFailedTests || (status !== 0 ? 1 : 0), problems };
+    return { passed: report.numPassedTests, failed: report.numFailedTests || (status !== 0 ? 1 : 0), skipped: skippedOf(report), problems };
   } catch {
     return { passed: 0, failed: 1, problems: ['phone apps: project tests (no report)'] };
   }
@@ -97,6 +119,7 @@ export function nativeChecks(run, bin) {
   return {
     passed: results.reduce((n, r) => n + r.passed, 0),
     failed: results.reduce((n, r) => n + r.failed, 0),
+    skipped: results.reduce((n, r) => n + (r.skipped ?? 0), 0),
     problems: results.flatMap((r) => r.problems),
   };
 }
