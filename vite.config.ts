@@ -10,6 +10,7 @@ import { fillPlaceholders } from './scripts/lib/html.mjs';
 import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { clipGains } from './scripts/clip-gains.ts';
+import { appGlyphs } from './scripts/glyphs.mjs';
 
 /** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
 async function settingsOf(mode: string, app: ChosenApp) {
@@ -93,7 +94,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
   return {
     plugins: [
       react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(),
-      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(), clipGains(app.publicDir),
+      releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(), clipGains(app.publicDir), appGlyphs(app),
     ],
     base: './',
     publicDir: app.publicDir,

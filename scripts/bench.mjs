@@ -1,9 +1,11 @@
-// Builds the app and measures it in headless Chromium. Prints a table and
-// writes bench/results.json. Feature modules in scripts/bench/*.mjs add rows:
-// each exports run({ browser, baseUrl }) -> [{ name, value, unit, budget? }]
+// Builds the app that APP names and measures it in headless Chromium. Prints
+// a table and writes bench/results-<app>.json. Feature modules in
+// scripts/bench/*.mjs add rows: each exports
+// run({ browser, baseUrl, facts }) -> [{ name, value, unit, budget? }]
 // (a row with unit 'yes/no' holds true or false, and its budget true means
 // it must hold), and may export prepare({ outDir }) to add files to the
-// build before the server starts.
+// build before the server starts. `facts` (scripts/lib/bench-facts.mjs) says
+// which pages the app has and how each is reached.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chooseApp } from './apps.mjs';
+import { benchFacts } from './lib/bench-facts.mjs';
 import { CHROMIUM_FLAGS, ensureChromium } from './lib/chromium.mjs';
 import { median } from './lib/stats.mjs';
 
@@ -18,7 +21,8 @@ const PORT = Number(process.env.BENCH_PORT) || 4290;
 const baseUrl = `http://127.0.0.1:${PORT}/`;
 const RUNS = 5;
 // The app that APP chooses, built into its own folder.
-const outDir = chooseApp(process.env.APP).outDir;
+const app = chooseApp(process.env.APP);
+const outDir = app.outDir;
 
 // The one build of the app, its first page rendered into index.html included.
 const build = spawnSync('node', ['scripts/build.mjs', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -73,13 +77,16 @@ async function headerPaint(browser) {
 }
 
 const modules = [];
-for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+// BENCH_ONLY=load,startup measures only those modules (the sizes and the header paint always).
+const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim() + '.mjs');
+for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || only.includes(f))).sort()) {
   const mod = await import(pathToFileURL(join('scripts/bench', file)).href);
   await mod.prepare?.({ outDir });
   modules.push([file, mod]);
 }
 
 const executablePath = ensureChromium();
+const facts = await benchFacts(app);
 const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitFor(baseUrl);
@@ -93,7 +100,7 @@ try {
   ];
   for (const [file, mod] of modules) {
     try {
-      rows.push(...(await mod.run({ browser, baseUrl })));
+      rows.push(...(await mod.run({ browser, baseUrl, facts })));
     } catch (e) {
       console.error(`bench ${file} failed:`, e);
       rows.push({ name: `${file} (failed)`, value: NaN, unit: '' });
@@ -102,7 +109,7 @@ try {
   await browser.close();
   print(rows);
   mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n');
+  writeFileSync(`bench/results-${app.name}.json`, JSON.stringify({ date: new Date().toISOString(), app: app.name, rows }, null, 2) + '\n');
   if (rows.some(overBudget)) {
     console.log('\nSome figures are over budget.');
     process.exitCode = 1;
@@ -125,7 +132,7 @@ function show(r) {
 
 function print(rows) {
   const w = Math.max(...rows.map((r) => r.name.length));
-  console.log(`\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
+  console.log(`\n${app.title}\n${'measure'.padEnd(w)}  ${'value'.padStart(10)}  budget`);
   for (const r of rows) {
     const budget = r.budget === undefined ? '' : r.unit === 'yes/no' ? (r.budget ? 'yes' : 'no') : `<= ${r.budget} ${r.unit}`;
     console.log(`${r.name.padEnd(w)}  ${show(r).padStart(10)}  ${budget}${overBudget(r) ? '  OVER' : ''}`);

@@ -1,11 +1,16 @@
 // The process entry. The first page is already in the HTML; the app's code,
 // fetched meanwhile, starts once that page and its pictures are on screen,
-// so that evaluating it never holds back the first paint.
+// so that evaluating it never holds back the first paint. A tap on the page
+// before then starts the app at once; the tap is held and replayed once the
+// app has taken the page over.
 import { firstScreenShown } from './lib/firstScreen';
+import { holdEarlyTaps } from './lib/earlyTaps';
 
+let started: Promise<void> | null = null;
+const startApp = () =>
+  (started ??= import('./app/start').then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
+const taps = holdEarlyTaps(document.getElementById('root'), () => void startApp());
 // One wait serves both: the app's start and the offline worker's registration.
 const shown = firstScreenShown();
-void shown
-  .then(() => import('./app/start'))
-  .then((m) => m.start(), (e: unknown) => console.error('The app could not load:', e));
+void shown.then(startApp);
 void shown.then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());

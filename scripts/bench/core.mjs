@@ -1,4 +1,5 @@
 // Page search per keystroke, and the JS heap after visiting every page.
+import { openTarget } from '../lib/bench-facts.mjs';
 
 async function openSearch(page) {
   await page.locator('[data-page-layer]:not([aria-hidden])').getByRole('button', { name: 'Search', exact: true }).click();
@@ -6,7 +7,7 @@ async function openSearch(page) {
 }
 
 /** Time from a key press to the end of the frame that shows its results. */
-async function searchKeystroke(browser, baseUrl) {
+async function searchKeystroke(browser, baseUrl, facts) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   await page.goto(baseUrl);
@@ -18,7 +19,7 @@ async function searchKeystroke(browser, baseUrl) {
       requestAnimationFrame(() => setTimeout(() => window.__keystrokes.push(performance.now() - t0)));
     });
   });
-  for (const word of ['quiver sound 7', 'zelto apps', 'xylophone']) {
+  for (const word of facts.searchWords) {
     await field.fill('');
     await field.pressSequentially(word, { delay: 40 });
   }
@@ -30,27 +31,18 @@ async function searchKeystroke(browser, baseUrl) {
 }
 
 /** Used JS heap after a garbage collection, with every page of the app visited once. */
-async function heapAfterAllPages(browser, baseUrl) {
+async function heapAfterAllPages(browser, baseUrl, facts) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(baseUrl);
   const top = () => page.locator('[data-page-layer]:not([aria-hidden])');
   const back = () => top().getByRole('button', { name: 'Back', exact: true });
-  /** Opens a page from a dashboard card; a test interstitial may hold the navigation until it is closed. */
-  const openFromCard = async (name) => {
-    // Cards are built as they near the view: scroll to the end first.
-    await top().locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const card = top().getByRole('button', { name: new RegExp(`^${name}`) });
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const closeAd = page.getByRole('button', { name: 'Close ad' });
-    await Promise.race([back().waitFor(), closeAd.waitFor().then(() => closeAd.click())]);
-    await back().waitFor();
-  };
-  await openFromCard('Quiver Sounds, Listen Now');
-  await back().click();
-  await openFromCard('Privacy Policy');
+  for (const target of [facts.audio, facts.document].filter(Boolean)) {
+    await openTarget(page, target);
+    await back().click();
+    await page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${target.route}"]`).waitFor({ state: 'detached' });
+  }
   await top().getByRole('button', { name: 'About', exact: true }).click();
   await top().getByText('VERSION').waitFor();
   await page.waitForTimeout(500);
@@ -60,11 +52,11 @@ async function heapAfterAllPages(browser, baseUrl) {
   return usedSize / (1024 * 1024);
 }
 
-export async function run({ browser, baseUrl }) {
-  const keys = await searchKeystroke(browser, baseUrl);
+export async function run({ browser, baseUrl, facts }) {
+  const keys = await searchKeystroke(browser, baseUrl, facts);
   return [
     { name: 'page search per keystroke (median)', value: keys.median, unit: 'ms', budget: 16 },
     { name: 'page search per keystroke (95th percentile)', value: keys.p95, unit: 'ms', budget: 50 },
-    { name: 'JS heap after visiting the pages', value: await heapAfterAllPages(browser, baseUrl), unit: 'MB' },
+    { name: 'JS heap after visiting the pages', value: await heapAfterAllPages(browser, baseUrl, facts), unit: 'MB' },
   ];
 }

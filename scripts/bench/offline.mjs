@@ -2,6 +2,7 @@
 // the precache, the network goes away, and then the app reloads, each page
 // opens and a clip plays (yes or no each).
 import { openAudioPage } from './audio.mjs';
+import { openTarget } from '../lib/bench-facts.mjs';
 
 const STEP_MS = 10_000;
 const top = (page) => page.locator('[data-page-layer]:not([aria-hidden])');
@@ -27,7 +28,7 @@ async function step(page, work) {
   }
 }
 
-export async function run({ browser, baseUrl }) {
+export async function run({ browser, baseUrl, facts }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'allow' });
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_MS);
@@ -35,21 +36,21 @@ export async function run({ browser, baseUrl }) {
   const back = () => top(page).getByRole('button', { name: 'Back', exact: true }).click();
   try {
     await page.goto(baseUrl);
-    await heading('Quiver Sounds');
+    await heading(facts.firstTitle);
     await workerActive(page);
     await context.setOffline(true);
 
     const reload = await step(page, async () => {
       await page.reload();
-      await heading('Quiver Sounds');
+      await heading(facts.firstTitle);
     });
     let screen = null;
     const audio = await step(page, async () => {
-      screen = await openAudioPage(page);
+      screen = await openAudioPage(page, facts);
       await screen.getByRole('heading', { level: 2 }).filter({ hasText: /\S/ }).waitFor();
     });
     const play = await step(page, async () => {
-      screen ??= await openAudioPage(page);
+      screen ??= await openAudioPage(page, facts);
       await screen.getByRole('button', { name: 'Play', exact: true }).click();
       await page.waitForFunction(() => {
         const a = document.querySelector('audio[data-player-id]');
@@ -59,9 +60,9 @@ export async function run({ browser, baseUrl }) {
       await back();
     });
     const html = await step(page, async () => {
-      await top(page).locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await top(page).getByRole('button', { name: /^Privacy Policy/ }).click();
-      const doc = page.frameLocator('iframe[title="Privacy Policy"]');
+      const { title } = facts.document;
+      await openTarget(page, facts.document);
+      const doc = page.frameLocator(`iframe[title="${title}"]`);
       await doc.getByRole('heading', { level: 1 }).waitFor();
       if (/could not be loaded/i.test(await doc.locator('body').innerText())) throw new Error('the error page was shown');
     });
@@ -73,7 +74,7 @@ export async function run({ browser, baseUrl }) {
       { name: 'offline after one visit: reload', value: reload, unit: 'yes/no', budget: true },
       { name: 'offline after one visit: audio page opens', value: audio, unit: 'yes/no', budget: true },
       { name: 'offline after one visit: a clip plays', value: play, unit: 'yes/no', budget: true },
-      { name: 'offline after one visit: privacy page shows its document', value: html, unit: 'yes/no', budget: true },
+      { name: 'offline after one visit: a document page shows its document', value: html, unit: 'yes/no', budget: true },
       { name: 'offline after one visit: About page opens', value: about, unit: 'yes/no', budget: true },
     ];
   } finally {

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
+import type { EarlyTaps } from '../lib/earlyTaps';
 import type { AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
 import { AppDocument } from './AppDocument';
@@ -12,11 +14,26 @@ function opensInitialRoute(c: AppConfig): boolean {
   return startStack(routeInHash(location.hash), isRoute, c.initialRoute).length === 1;
 }
 
+/** Runs `task` once the root's first render is on screen (its effects come after every effect of the app's). */
+function AfterFirstCommit({ task }: { task: () => void }) {
+  useEffect(task, [task]);
+  return null;
+}
+
 /** The app's start: the guarded start-up, which shows the app by adopting the built first page. */
-export function start(): Promise<void> {
+export function start(taps?: EarlyTaps): Promise<void> {
   return boot(createAppConfig, (c) => {
     const root = document.getElementById('root')!;
-    const app = <AppDocument config={c} emotionCache={createEmotionCache()} />;
+    // After the commit's effects are done: a tap dispatched while React still runs them is dropped.
+    const replay = () => void setTimeout(() => taps?.replay(), 0);
+    const app = (
+      <>
+        <AppDocument config={c} emotionCache={createEmotionCache()} />
+        <AfterFirstCommit task={replay} />
+      </>
+    );
+    // From here on React takes every tap itself (it hydrates a tapped part first).
+    taps?.stop();
     // The built page is adopted as it stands; an address of another page (or a build without
     // the rendered page, as in development) is drawn afresh.
     if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app, rootErrorOptions);

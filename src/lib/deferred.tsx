@@ -28,12 +28,14 @@ export type DeferredView<P> = ComponentType<P> & {
 /**
  * A view whose code stays out of the start-up bundle. It draws nothing at
  * build time and during hydration; afterwards it loads its code (at once, or
- * with `idle` once the browser is idle) and then draws. A failed load is
- * logged and tried again the next time the view is drawn.
+ * with `idle` once the browser is idle) and then draws. With `onRequest` it
+ * loads nothing by itself: it draws once a caller's `preload()` (when the
+ * view is first needed) has brought its code. A failed load is logged and
+ * tried again the next time the view is drawn (or preloaded).
  */
 export function deferredView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { idle = false }: { idle?: boolean } = {},
+  { idle = false, onRequest = false }: { idle?: boolean; onRequest?: boolean } = {},
 ): DeferredView<P> {
   const code = onDemand(load);
   const preload = () =>
@@ -53,8 +55,10 @@ export function deferredView<P extends object>(
       };
       // A load started elsewhere (a preload) shows the view as soon as it is there.
       void code.whenLoaded().then(show);
-      if (idle) whenIdle(() => void preload());
-      else void preload();
+      if (!onRequest) {
+        if (idle) whenIdle(() => void preload());
+        else void preload();
+      }
       return () => {
         live = false;
       };
@@ -62,12 +66,4 @@ export function deferredView<P extends object>(
     return hydrated && View ? <View {...props} /> : null;
   }
   return Object.assign(Deferred, { preload });
-}
-
-/** Loads a deferred view's code in idle time once the page has hydrated, so its first use does not wait. */
-export function usePreloadWhenIdle(view: { preload(): Promise<void> }): void {
-  const hydrated = useHydrated();
-  useEffect(() => {
-    if (hydrated) whenIdle(() => void view.preload());
-  }, [hydrated, view]);
 }

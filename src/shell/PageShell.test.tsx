@@ -85,7 +85,8 @@ describe('search bar', () => {
   it('cross-fades to results, and closing clears the field and returns to the content', async () => {
     mount({});
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('textbox', { name: 'Search pages' });
+    // The bar's code loads with the first tap on Search.
+    const field = await screen.findByRole('textbox', { name: 'Search pages' });
     expect(document.activeElement).toBe(field);
     await userEvent.type(field, 'quiver');
     const results = screen.getByRole('list', { name: 'Search results' });
@@ -101,7 +102,7 @@ describe('search bar', () => {
   it('opens, and a back request closes it, also after strict mode mounted the page twice', async () => {
     mount({}, { strict: true });
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('textbox', { name: 'Search pages' })).toBeTruthy();
+    expect(await screen.findByRole('textbox', { name: 'Search pages' })).toBeTruthy();
     act(() => void requestBack());
     expect(screen.queryByRole('textbox', { name: 'Search pages' })).toBeNull();
   });
@@ -109,7 +110,7 @@ describe('search bar', () => {
   it('a query that matches nothing says so', async () => {
     mount({});
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search pages' }), 'xylophone zebra');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Search pages' }), 'xylophone zebra');
     expect(screen.getByText('No matches found')).toBeTruthy();
   });
 });

@@ -23,6 +23,7 @@ type SearchPair = { readonly mode: SearchModeController; readonly results: Searc
 const newSearchPair = (): SearchPair => ({ mode: new SearchModeController(), results: new SearchResultsModel() });
 const disposedPairs = new WeakSet<SearchPair>();
 
+// Loaded once the page has hydrated, not on the first open: a swipe from the edge must find it there.
 const AppDrawer = deferredView(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 /** A page's search state pair, created with the page view and disposed with it. */

@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { useHolderState } from '../lib/observable';
-import { deferredView, usePreloadWhenIdle } from '../lib/deferred';
+import { deferredView } from '../lib/deferred';
 import { useBackLayer } from '../navigation';
 import { searchEngine } from './searchEngine';
 import { SearchResultsView } from './SearchResultsView';
 import { useSearchScope } from './searchState';
 
-/** The field, the results list and the page search come in one go, so that typing finds them all loaded. */
+/**
+ * The field, the results list and the page search come in one go, when the
+ * search first opens (nothing of them at start-up), so that typing finds them all loaded.
+ */
 const SearchField = deferredView(() =>
   Promise.all([import('./SearchField'), searchEngine.load(), SearchResultsView.preload()]).then(([m]) => m.SearchField),
 );
@@ -31,9 +34,6 @@ export function SearchBar() {
     }
     wasOpen.current = open;
   }, [open, onQuery]);
-
-  // The bar's code loads in idle time, so that the first tap on Search opens it at once.
-  usePreloadWhenIdle(SearchField);
 
   if (!open) return null;
   return <SearchField mode={mode} onQuery={onQuery} field={field} />;

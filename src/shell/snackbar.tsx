@@ -2,8 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { deferredView } from '../lib/deferred';
 import { SAFE_AREA } from './safeArea';
 
-/** The snack bar's code loads in idle time, or with the first message. */
-const Snackbar = deferredView(() => import('@mui/material/Snackbar').then((m) => m.default), { idle: true });
+/** The snack bar's code loads with the first message. */
+const Snackbar = deferredView(() => import('@mui/material/Snackbar').then((m) => m.default), { onRequest: true });
 
 export interface SnackbarApi {
   /** Shows a message for `durationMs`; while another is on screen it waits its turn, then shows for its full time. */

@@ -4,7 +4,7 @@ import { TEXT_THEME_ROLES, type DashboardPage } from '../model';
 import { fontStyle } from './fonts';
 import { buildDrawerTheme } from './derive';
 import { estimateBrightness } from './colour';
-import { hasMappedGlyph } from './icons';
+import { hasGlyph } from './icons';
 
 const c = createAppConfig();
 const page = (i: number) => c.activities[i]!.page;
@@ -51,7 +51,7 @@ describe('font service', () => {
 });
 
 describe('icons', () => {
-  it('maps every code point the description names to a glyph', () => {
+  it('holds an outline for every code point the description and the audio page name', () => {
     const specs = [
       ...c.activities.flatMap((e) => [e.page.icon, ...e.page.actions.map((a) => a.icon)]),
       { fontFamily: 'MaterialIcons', codePoint: 58792 },
@@ -59,6 +59,6 @@ describe('icons', () => {
       // the audio page's controls, set-as menu and sleep timer
       ...[0xe897, 0xe8ad, 0xe635, 0xe016, 0xe916, 0xe044, 0xe58e, 0xe9f2, 0xe9f1, 0xe773].map((codePoint) => ({ fontFamily: 'MaterialIcons', codePoint })),
     ];
-    for (const s of specs) expect(hasMappedGlyph(s), `${s.fontFamily} ${s.codePoint}`).toBe(true);
+    for (const s of specs) expect(hasGlyph(s), `${s.fontFamily} ${s.codePoint}`).toBe(true);
   });
 });

@@ -93,6 +93,46 @@ test.describe('start-up in the browser', () => {
     await still.close();
   });
 
+  /** A cold load at 4x CPU; resolves at the first paint, before the app has started. */
+  async function slowColdLoad(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) (window as unknown as { painted: boolean }).painted = true;
+      }).observe({ type: 'paint', buffered: true });
+    });
+    void page.goto('./', { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { painted?: boolean }).painted === true, null, { polling: 'raf' });
+  }
+
+  for (const delay of [0, 50, 100, 200, 400]) {
+    test(`a tap on the first tile ${delay} ms after the first paint opens its page (or its ad), without an error`, async ({ page }) => {
+      const problems = consoleProblems(page);
+      await slowColdLoad(page);
+      const tile = await page.evaluate(() => {
+        const r = document.querySelector('[data-dashboard-item] button')!.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+      await page.waitForTimeout(delay);
+      await page.mouse.click(tile.x, tile.y);
+      const screen = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${ROUTES.audio}"]`);
+      const ad = page.getByRole('dialog', { name: 'Advertisement' });
+      await expect(screen.or(ad).first()).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(300);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('an address changed before the app has started opens that page without a hydration message', async ({ page }) => {
+    const problems = consoleProblems(page);
+    await slowColdLoad(page);
+    await page.evaluate((about) => (location.hash = `#${about}`), ROUTES.about);
+    await expect(topPage(page).getByRole('heading', { name: 'About', exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    expect(problems).toEqual([]);
+  });
+
   test('an address of another page opens that page, drawn afresh, without a hydration message', async ({ page }) => {
     const problems = consoleProblems(page);
     await page.goto(`./#${ROUTES.about}`);

@@ -17,6 +17,9 @@ const OFFLINE = { code: 2, message: 'Network error: the browser is offline' } as
 
 const later = (ms: number, run: () => void) => void setTimeout(run, ms);
 
+// The full-screen ad's code loads when an ad is first shown (it comes up a moment later; until its code is there it waits in `onScreen`).
+const Overlay = deferredView(() => import('./web-overlay').then((m) => m.TestInterstitialOverlay), { onRequest: true });
+
 function testInterstitial(adUnitId: string, listener: AdEventListener): InterstitialAd {
   let state: 'idle' | 'loading' | 'ready' | 'used' = 'idle';
   return {
@@ -40,6 +43,7 @@ function testInterstitial(adUnitId: string, listener: AdEventListener): Intersti
         return;
       }
       state = 'used';
+      void Overlay.preload();
       const shown: ShownAd = {
         adUnitId,
         close: () => {
@@ -94,8 +98,7 @@ function TestBanner({ adUnitId, size, listener }: BannerViewProps) {
 export const webAds: AdsPlatform = {
   createInterstitial: (adUnitId, listener) => testInterstitial(adUnitId, listener),
   BannerView: TestBanner,
-  // The full-screen ad's code loads in idle time; an ad that opens before then waits in `onScreen`.
-  Overlay: deferredView(() => import('./web-overlay').then((m) => m.TestInterstitialOverlay), { idle: true }),
+  Overlay,
   // Readers only see the close action (the holder's comparer is why the type needs widening).
   overlayAd: onScreen as unknown as StateHolder<{ close(): void } | null>,
 };

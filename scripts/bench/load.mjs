@@ -1,0 +1,123 @@
+// The cold load as a whole, at 4x CPU, for whichever app was built: the
+// longest main-thread task and the total blocking time from navigation until
+// 5 s after the load event (no input), the JS and the fonts fetched in that
+// time, and the time from a tap on the first tile, sent as soon as the tile
+// is painted, until the tile's page (or the ad shown before it) is on screen.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { median } from '../lib/stats.mjs';
+
+const RUNS = 5;
+const QUIET_MS = 5000;
+// A main-thread task as traces name it (older and newer Chromium).
+const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+const ICON_FONT = /material-?icons|fa-(?:solid|regular|brands)/i;
+
+let outDir = 'dist';
+export function prepare(options) {
+  outDir = options.outDir;
+}
+
+async function throttled(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+const fileOf = (url, baseUrl) => (url.startsWith(baseUrl) ? decodeURIComponent(url.slice(baseUrl.length).split(/[?#]/)[0]) : null);
+
+/** One cold load without input: the main thread's tasks after navigation start, and what was fetched, until 5 s after the load. */
+async function quietLoad(browser, baseUrl) {
+  const { context, page } = await throttled(browser);
+  const fetched = [];
+  page.on('requestfinished', (r) => fetched.push(r.url()));
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'loading'] });
+  await page.goto(baseUrl, { waitUntil: 'load', timeout: 60_000 });
+  await page.waitForTimeout(QUIET_MS);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await context.close();
+  // The page's renderer: the process that painted it.
+  const fcp = traceEvents.find((e) => e.name === 'firstContentfulPaint' || e.name === 'firstContentfulPaint::Candidate');
+  const pid = fcp?.pid;
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
+  const start = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === pid);
+  const tasks = traceEvents
+    .filter((e) => TASK.has(e.name) && e.ph === 'X' && e.pid === pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
+    .map((t) => ({ at: t.ts, ms: t.dur / 1000 }));
+  if (tasks.length === 0) throw new Error('the trace holds no task of the page');
+  const afterPaint = tasks.filter((t) => t.at >= (fcp?.ts ?? 0));
+  const sizes = { js: 0, textFonts: 0, iconFonts: 0 };
+  for (const url of new Set(fetched)) {
+    const file = fileOf(url, baseUrl);
+    if (!file) continue;
+    let bytes;
+    try {
+      bytes = readFileSync(join(outDir, file));
+    } catch {
+      continue;
+    }
+    if (file.endsWith('.js')) {
+      const kb = gzipSync(bytes).length / 1024;
+      sizes.js += kb;
+      if (process.env.BENCH_LIST) console.log(`fetched ${file} ${kb.toFixed(1)} KB`);
+    }
+    else if (/\.(?:woff2?|ttf|otf|eot)$/.test(file)) sizes[ICON_FONT.test(file) ? 'iconFonts' : 'textFonts'] += bytes.length / 1024;
+  }
+  return {
+    longest: Math.max(0, ...tasks.map((t) => t.ms)),
+    blocking: afterPaint.reduce((n, t) => n + Math.max(0, t.ms - 50), 0),
+    ...sizes,
+  };
+}
+
+/** One cold load with a tap on the first tile as soon as it is painted: ms from the tap to the frame showing its page's heading or an ad. */
+async function tapToPage(browser, baseUrl) {
+  const { context, page } = await throttled(browser);
+  await page.addInitScript(() => {
+    window.__tap = { down: NaN, shown: NaN };
+    addEventListener('pointerdown', (e) => (window.__tap.down = e.timeStamp), { capture: true, once: true });
+    // The top page's route; the tile's page is on screen once another route's layer is on top with its heading.
+    const top = () => [...document.querySelectorAll('[data-page-layer]:not([aria-hidden]) [data-page-route]')].at(-1);
+    let first;
+    new MutationObserver((_m, obs) => {
+      first ??= top()?.getAttribute('data-page-route');
+      const now = top();
+      const opened = (now && now.getAttribute('data-page-route') !== first && now.querySelector('h1')) || document.querySelector('[role="dialog"]');
+      if (Number.isFinite(window.__tap.down) && opened) {
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.__tap.shown = performance.now())));
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  void page.goto(baseUrl, { timeout: 60_000 }).catch(() => {});
+  const tile = page.locator('[data-dashboard-item] button').first();
+  await tile.waitFor({ state: 'visible', timeout: 60_000 });
+  const box = await tile.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => Number.isFinite(window.__tap.shown), null, { timeout: 60_000, polling: 100 });
+  const { down, shown } = await page.evaluate(() => window.__tap);
+  await context.close();
+  return shown - down;
+}
+
+export async function run({ browser, baseUrl, facts }) {
+  const loads = [];
+  const taps = [];
+  for (let i = 0; i < RUNS; i++) {
+    loads.push(await quietLoad(browser, baseUrl));
+    // An app whose first page has no tiles has no tile to tap.
+    if (facts.hasTiles) taps.push(await tapToPage(browser, baseUrl));
+  }
+  const m = (key) => median(loads.map((l) => l[key]));
+  return [
+    { name: `longest main-thread task, whole cold load to 5 s after load (4x CPU, median of ${RUNS})`, value: m('longest'), unit: 'ms', budget: 50 },
+    { name: `total blocking time after first paint, same window (4x CPU, median of ${RUNS})`, value: m('blocking'), unit: 'ms', budget: 100 },
+    { name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${RUNS})`, value: taps.length > 0 ? median(taps) : NaN, unit: 'ms', ...(taps.length > 0 ? { budget: 150 } : {}) },
+    { name: 'all JS fetched in the first 5 s without input (gzip)', value: m('js'), unit: 'KB', budget: 110 },
+    { name: 'text fonts fetched in the first 5 s', value: m('textFonts'), unit: 'KB', budget: 60 },
+    { name: 'icon fonts fetched in the first 5 s', value: m('iconFonts'), unit: 'KB', budget: 0 },
+  ];
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { holdEarlyTaps } from './earlyTaps';
+
+function page() {
+  document.body.innerHTML = '<div id="root"><div role="button" id="tile"><span id="caption">Tile</span></div><button id="other">B</button><p id="text">x</p></div>';
+  return document.getElementById('root')!;
+}
+
+describe('early taps', () => {
+  it('replays the last tap on a control once, after the app is ready, and none that came later', () => {
+    const root = page();
+    const onTap = vi.fn();
+    const taps = holdEarlyTaps(root, onTap);
+    document.getElementById('text')!.click();
+    expect(onTap).not.toHaveBeenCalled();
+    document.getElementById('other')!.click();
+    document.getElementById('caption')!.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    taps.stop();
+    document.getElementById('other')!.click();
+    const handler = vi.fn();
+    document.getElementById('tile')!.addEventListener('click', handler);
+    taps.replay();
+    taps.replay();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('replays nothing when the page was drawn afresh, or when nothing was tapped', () => {
+    const root = page();
+    const taps = holdEarlyTaps(root);
+    const tile = document.getElementById('tile')!;
+    const handler = vi.fn();
+    tile.addEventListener('click', handler);
+    tile.click();
+    handler.mockClear();
+    root.replaceChildren();
+    taps.replay();
+    expect(handler).not.toHaveBeenCalled();
+    expect(() => holdEarlyTaps(null).replay()).not.toThrow();
+  });
+});
