@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../descriptions/quiver-sounds';
 import type { AudioPlayerPage } from '../model';
 import type { PlayerItem } from '../platform/audio-player';
-import { PLAYLIST_SETTINGS } from './screen/AudioPlayerScreen';
+import { PLAYLIST_SETTINGS } from '../platform/audio-player';
 import { TestPlayer } from '../platform/audio-player/testing';
 import { NowPlayingRegistry } from '../shell';
 import { WITHDRAW_DELAY_MS, bindNowPlaying } from './nowPlaying';

@@ -20,7 +20,8 @@ import {
   LIMITS, MIN_SELECTION, kindDefaults, readChoices, resultSeconds, type StudioChoices,
 } from './choices';
 import { loadClip, waveformPeaks, type DecodedClip } from './clip';
-import { KIND_NAME, madeFileName, saveFile, setMade, studioPlatform, type StudioPlatform } from './deliver';
+import { KIND_NAME } from '../platform/ringtone';
+import { madeFileName, saveFile, setMade, studioPlatform, type StudioPlatform } from './deliver';
 import { MIME } from './encode';
 import { playPreview, type PreviewPlayback } from './preview';
 import type { RenderFigures } from './protocol';

@@ -4,19 +4,9 @@
  * save an MP3 and share it where the browser can share files (the web).
  */
 import type { DeviceFacts } from '../platform/device';
-import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type MadeSound, type RingtonePlatform } from '../platform/ringtone';
+import { KIND_LABEL, KIND_NAME, RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type MadeSound, type RingtonePlatform } from '../platform/ringtone';
 import type { Container } from './encode';
 
-export const KIND_NAME: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: 'ringtone',
-  [RingtoneKind.notification]: 'notification',
-  [RingtoneKind.alarm]: 'alarm',
-};
-const KIND_LABEL: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: 'Ringtone',
-  [RingtoneKind.notification]: 'Notification',
-  [RingtoneKind.alarm]: 'Alarm',
-};
 
 /** Android 10: the first version whose ringtone handling the plugin supports. */
 const MIN_SDK = 29;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TestPlayer } from '../../platform/audio-player/testing';
-import { PLAYLIST_SETTINGS } from './AudioPlayerScreen';
+import { PLAYLIST_SETTINGS } from '../../platform/audio-player';
 import { SeekBar, sameDisplay } from './SeekBar';
 
 const item = (path: string) => ({ kind: 'asset' as const, path, metadata: { id: path }, cached: false });

@@ -1,18 +1,8 @@
 import { log } from '../../lib/log';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
 import type { DeviceFacts } from '../../platform/device';
-import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform } from '../../platform/ringtone';
+import { KIND_LABEL, KIND_NAME, RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform } from '../../platform/ringtone';
 
-export const KIND_NAME: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: 'ringtone',
-  [RingtoneKind.notification]: 'notification',
-  [RingtoneKind.alarm]: 'alarm',
-};
-const KIND_LABEL: Record<RingtoneKind, string> = {
-  [RingtoneKind.ringtone]: 'Ringtone',
-  [RingtoneKind.notification]: 'Notification',
-  [RingtoneKind.alarm]: 'Alarm',
-};
 
 export const SET_AS_ERROR = 'Error. Something went wrong';
 export const SET_AS_SNACK_MS = 4000;

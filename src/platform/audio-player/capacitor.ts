@@ -1,29 +1,18 @@
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { AudioSessionPlugin } from 'audio-session';
 import { log } from '../../lib/log';
-import { type AudioPlayer, type AudioPlayerService, type OpenSettings, type PlayerItem, type SessionSource } from './index';
+import { PLAYLIST_SETTINGS, type AudioPlayer, type AudioPlayerService, type OpenSettings, type PlayerItem, type SessionSource } from './index';
 import { WebAudioPlayer, attachSessionSource, browserEnvironment, coverPicture, type WebAudioEnvironment } from './web';
 
 /** What the audio session follows: a player, or a source that is not one (a mix). */
 type Followed = Pick<AudioPlayer, 'isPlaying' | 'state' | 'pause' | 'playOrPause'> & { readonly settings: OpenSettings | null };
-
-/** A mix asks for the session as the audio page's player does: focus, background play, back after a call. */
-const SOURCE_SETTINGS: OpenSettings = {
-  startIndex: 0,
-  autoStart: false,
-  showNotification: true,
-  respectSilentMode: false,
-  headphones: 'pauseOnUnplugResumeOnPlug',
-  audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false },
-  playInBackground: true,
-};
 
 /** A source as the audio session follows it. */
 function followedSource(source: SessionSource): Followed {
   return {
     isPlaying: source.isPlaying,
     state: source.state,
-    settings: SOURCE_SETTINGS,
+    settings: PLAYLIST_SETTINGS,
     pause: async () => source.pause(),
     playOrPause: async () => (source.isPlaying.state ? source.pause() : source.play()),
   };

@@ -49,6 +49,20 @@ export interface OpenSettings {
   readonly playInBackground: boolean;
 }
 
+/**
+ * How an audio page opens its list, and how a mix asks for the session:
+ * focus, background play, the notification, back after a call.
+ */
+export const PLAYLIST_SETTINGS: OpenSettings = {
+  startIndex: 0,
+  autoStart: false,
+  showNotification: true,
+  respectSilentMode: false,
+  headphones: 'pauseOnUnplugResumeOnPlug',
+  audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false },
+  playInBackground: true,
+};
+
 export { Value } from '../../lib/observable';
 
 /** off: the list ends after its last item; all: it starts over; one: the current item loops. */

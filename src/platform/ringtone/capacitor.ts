@@ -1,6 +1,7 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import type { RingtonePlugin, SetSoundResult } from 'ringtone-setter';
+import { base64Of } from '../../lib/base64';
 import {
   RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type MadeSound, type RingtonePlatform, type RingtoneSource,
 } from './index';
@@ -54,14 +55,6 @@ export function capacitorRingtone(plugin: RingtonePlugin, fs?: Pick<FilesystemPl
       return answer.result;
     },
   };
-}
-
-/** The clip's bytes as base64, which is how the file system plugin takes binary data. */
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 /**

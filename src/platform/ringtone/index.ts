@@ -8,6 +8,18 @@ export enum RingtoneKind {
 }
 
 /** A sound the app made (a ringtone cut from a clip): its bytes and the file name to give them. */
+/** Each kind as the texts name it: "Set as ringtone", "Ringtone set". */
+export const KIND_NAME: Record<RingtoneKind, string> = {
+  [RingtoneKind.ringtone]: 'ringtone',
+  [RingtoneKind.notification]: 'notification',
+  [RingtoneKind.alarm]: 'alarm',
+};
+export const KIND_LABEL: Record<RingtoneKind, string> = {
+  [RingtoneKind.ringtone]: 'Ringtone',
+  [RingtoneKind.notification]: 'Notification',
+  [RingtoneKind.alarm]: 'Alarm',
+};
+
 export interface MadeSound {
   readonly bytes: Blob;
   readonly fileName: string;

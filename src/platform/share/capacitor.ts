@@ -1,14 +1,8 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
+import { base64Of } from '../../lib/base64';
 import type { SharePlatform } from './index';
 
-/** The file's bytes as base64, which is how the file system plugin takes binary data. */
-export async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 /** How both native share plugins reject when the user closes the sheet. */
 const CANCELLED = 'Share canceled';
