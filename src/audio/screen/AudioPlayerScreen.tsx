@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useHolderState } from '../../lib/observable';
 import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
-import type { AudioPlayer, CurrentTrack, OpenSettings } from '../../platform/audio-player';
+import { PLAYLIST_SETTINGS, type AudioPlayer, type CurrentTrack } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
 import { useBackLayer } from '../../navigation';
 import { ErrorPanel, useAppConfig } from '../../shell';
@@ -19,16 +19,8 @@ import { SeekBar } from './SeekBar';
 import { TrackListPanel } from './TrackListPanel';
 import { usePlayerActions } from './usePlayerActions';
 import type { AudioScreenDeps } from './deps';
+import { PlayerAnnouncer } from './PlayerAnnouncer';
 
-export const PLAYLIST_SETTINGS: OpenSettings = {
-  startIndex: 0,
-  autoStart: false,
-  showNotification: true,
-  respectSilentMode: false,
-  headphones: 'pauseOnUnplugResumeOnPlug',
-  audioFocus: { request: true, resumeAfterInterruption: true, resumeOthersWhenDone: false },
-  playInBackground: true,
-};
 
 /** The path of the track a cover answer is for, or undefined while loading. */
 function answerPath(state: CoverState): string | undefined {
@@ -176,6 +168,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       <Typography component="h2" aria-live="polite" sx={{ ...textCss(record.textTheme.headline6), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
         {title}
       </Typography>
+      <PlayerAnnouncer player={player} title={title} />
       <div style={{ height: 10 }} />
       <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>{artist}</Typography>
       <div style={{ height: 24 }} />
