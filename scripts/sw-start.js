@@ -11,12 +11,22 @@ self.addEventListener('activate', (event) => {
 });
 
 // A tab that starts while a new deployment's worker waits asks it to take over, which it does only
-// when that tab is the app's only one: no other tab is running the deployment it replaces.
+// when that tab is the app's only one: no other tab is running the deployment it replaces. A tab
+// that has just closed may still be listed for a moment, so the worker looks again a few times.
+const ALONE_CHECKS = 8;
+const ALONE_CHECK_MS = 250;
+
+async function takeOverIfAlone(askingId) {
+  for (let i = 0; i < ALONE_CHECKS; i++) {
+    const tabs = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    if (tabs.every((tab) => tab.id === askingId)) return self.skipWaiting();
+    await new Promise((resolve) => setTimeout(resolve, ALONE_CHECK_MS));
+  }
+}
+
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'TAKE_OVER_IF_ALONE') return;
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((tabs) => (tabs.length <= 1 ? self.skipWaiting() : undefined)),
-  );
+  event.waitUntil(takeOverIfAlone(event.source?.id));
 });
 
 // The app's content files (pictures, documents, clips) are not in the precache, which holds the

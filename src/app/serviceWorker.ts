@@ -34,8 +34,12 @@ export async function registerServiceWorker(host: WorkerHost = browserHost()): P
 /** How often, at most, a return to the app looks for a new deployment. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
-/** How long after the start a new deployment may still take over the app's only tab, if it is untouched. */
-const TAKE_OVER_MS = 10_000;
+/**
+ * How long after the start a new deployment may still take over the app's
+ * only tab, if it is untouched: the new worker must first install the whole
+ * shell, which took 8-9 s on a quiet test machine and more under load.
+ */
+const TAKE_OVER_MS = 30_000;
 
 /**
  * At start, looks for a new deployment at once. The browser's own look
