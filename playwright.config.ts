@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/lib/chromium.mjs';
 
@@ -26,8 +27,8 @@ process.env.E2E_OUT_DIR = outDir;
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  // E2E_WORKERS caps the workers on a shared machine.
-  workers: Number(process.env.E2E_WORKERS) || 6,
+  // A browser test keeps about two cores busy (page, worker, server); E2E_WORKERS sets the count on a shared machine.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 30_000,
   // Separate output per port base, so that parallel runs do not clear each other's artifacts.

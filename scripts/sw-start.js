@@ -12,8 +12,9 @@ self.addEventListener('activate', (event) => {
 
 // A tab that starts while a new deployment's worker waits asks it to take over, which it does only
 // when that tab is the app's only one: no other tab is running the deployment it replaces. A tab
-// that has just closed may still be listed for a moment, so the worker looks again a few times.
-const ALONE_CHECKS = 8;
+// that has just closed may still be listed for a while on a busy device, so the worker looks again
+// for up to 10 s.
+const ALONE_CHECKS = 40;
 const ALONE_CHECK_MS = 250;
 
 async function takeOverIfAlone(askingId) {

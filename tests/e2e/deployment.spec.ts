@@ -73,6 +73,9 @@ test.describe('with the offline worker', () => {
   });
 
   test('the first launch after every tab of the old deployment has closed shows the new one', async ({ page, context, host, next }) => {
+    // The new worker installs the whole shell before it takes over: 5-6 s on a quiet machine,
+    // several times that while the rest of the suite runs on a machine with fewer cores.
+    test.slow();
     await open(page, host);
     await activated(page);
     await page.close();
@@ -81,7 +84,7 @@ test.describe('with the offline worker', () => {
     const again = await context.newPage();
     // Served by the old worker first; the page may reload under this test.
     await again.goto(host.url);
-    await expect.poll(() => deploymentOf(again, next), { timeout: 20_000 }).toBe('next');
+    await expect.poll(() => deploymentOf(again, next), { timeout: 60_000 }).toBe('next');
     await waitForApp(again);
     await openAbout(again);
     await aboutShown(again);
