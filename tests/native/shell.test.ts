@@ -97,6 +97,9 @@ describe('the Android project after sync', () => {
     expect(manifest).toMatch(/<activity\b[^>]*android:name="\.MainActivity"/);
     const activity = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainActivity.java`;
     expect(read(activity)).toMatch(new RegExp(`^package ${namespace.replace(/\./g, '\\.')};`, 'm'));
+    // The safe-area plugin expects the activity edge to edge on every Android version, and Capacitor's margins off.
+    expect(read(activity)).toMatch(/^\s*EdgeToEdge\.enable\(this\);/m);
+    expect(json('android/app/src/main/assets/capacitor.config.json').android).toMatchObject({ adjustMarginsForEdgeToEdge: 'disable' });
   });
 
   it('ships the production build with the app id and the https scheme', () => {
@@ -150,7 +153,7 @@ describe('the iOS project after sync', () => {
     expect(config.appId).toBe(app.appId);
     expect(read(IOS_PROJECT)).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`);
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe(`<string>${app.title}</string>`);
-    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
+    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'SafeAreaPlugin', 'SharePlugin', 'FilesystemPlugin']));
     expect(config.packageClassList).toHaveLength(nativePackages().length);
     const podfile = read('ios/App/Podfile');
     for (const { dir, pod } of OURS) {
