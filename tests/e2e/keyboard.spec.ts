@@ -130,6 +130,7 @@ const LAYERS: LayerCase[] = [
     },
     layer: (page) => page.getByRole('dialog'),
   },
+  { name: 'the track list', reach: onAudioPage, opener: (page) => button(page, 'Playlist'), layer: (page) => topPage(page).getByRole('list', { name: 'Tracks' }) },
   { name: 'the sleep-timer sheet', reach: onAudioPage, opener: (page) => button(page, 'Sleep timer'), layer: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
   { name: 'the search bar', reach: openApp, opener: (page) => button(page, 'Search'), layer: (page) => topPage(page).getByRole('textbox', { name: 'Search pages' }) },
 ];

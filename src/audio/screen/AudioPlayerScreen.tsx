@@ -20,6 +20,7 @@ import { TrackListPanel } from './TrackListPanel';
 import { usePlayerActions } from './usePlayerActions';
 import type { AudioScreenDeps } from './deps';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
+import { useTrackListFocus } from './trackListFocus';
 
 
 /** The path of the track a cover answer is for, or undefined while loading. */
@@ -104,6 +105,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [panelBuilt, setPanelBuilt] = useState(false);
   // The open track list is a layer: back closes it before it leaves the page.
   useBackLayer(panel.open, () => setPanel((p) => ({ ...p, open: false })));
+  const listFocus = useTrackListFocus(panel.open, () => setPanel((p) => ({ ...p, open: false })));
   const secondTapPauses = hasFeature(page, 'secondTapPauses');
   const [favourites] = useState(() => (hasFeature(page, 'favourites') ? new Favourites(page.route, page.tracks.map((t) => t.path)) : undefined));
   useEffect(() => void favourites?.load(), [favourites]);
@@ -140,7 +142,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   return (
     // Where the controls do not fit (a turned phone), the screen scrolls rather than running under the banner.
     <Box sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', paddingBottom: '16px', overflowY: 'auto', '& > *': { flexShrink: 0 } }}>
-      <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
+      <div ref={listFocus.area} onKeyDown={listFocus.onKeyDown} data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
         {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
         <div style={{
           position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
@@ -180,6 +182,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
         loadFailed={listState.kind === 'TrackListError'}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}
+        panelButtonRef={listFocus.button}
         onTogglePanel={() => {
           const toggle = () => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }));
           if (panelBuilt) return toggle();

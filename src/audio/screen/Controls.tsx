@@ -104,7 +104,7 @@ export function PlayPauseButton({ player, ready, failed = false, onPress, button
   );
 }
 
-export function ControlsRow({ player, current, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
+export function ControlsRow({ player, current, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, panelButtonRef, actions, extra }: {
   player: AudioPlayer;
   current: CurrentTrack | null;
   /** The tracks could not be prepared: nothing is on its way, so nothing spins. */
@@ -112,6 +112,7 @@ export function ControlsRow({ player, current, loadFailed = false, panelOpen, pa
   panelOpen: boolean;
   panelFullyClosed: boolean;
   onTogglePanel: () => void;
+  panelButtonRef?: Ref<HTMLButtonElement>;
   actions: { previous: () => void; next: () => void; playOrPause: () => void };
   /** Controls a page's options add at the row's end. */
   extra?: ReactNode;
@@ -145,6 +146,7 @@ export function ControlsRow({ player, current, loadFailed = false, panelOpen, pa
         <Glyph spec={ICONS.next} size={26} />
       </IconButton>
       <IconButton
+        ref={panelButtonRef}
         aria-label="Playlist"
         aria-expanded={panelOpen}
         disabled={current === null}

@@ -63,6 +63,7 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
     const button = (
       <ListItemButton
         selected={index === current.index}
+        aria-current={index === current.index || undefined}
         divider={favourites === undefined && i < rows.length - 1}
         onClick={() => onPlay(index)}
         tabIndex={tab}
@@ -108,6 +109,7 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
   return (
     <div
       data-testid="track-list-panel"
+      data-track-list=""
       aria-hidden={!open}
       onTransitionEnd={(e) => e.target === e.currentTarget && onTransitionEnd()}
       style={{
