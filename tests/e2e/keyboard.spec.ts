@@ -69,6 +69,7 @@ test('a walk through every page, its player and its studio with the keyboard alo
   await tabTo(page, button(page, 'About'));
   await press(page, 'Enter');
   await expect(heading(page, 'About')).toBeFocused();
+  await tabTo(page, button(page, 'DEVELOPER\'S PAGE'));
   await tabTo(page, button(page, 'Back'), { backwards: true });
   await press(page, 'Enter');
   await expect(button(page, 'About')).toBeFocused();

@@ -39,6 +39,7 @@ test('a walk through every page, the tiles, the player and the mixer with the ke
   // Every page of the drawer.
   for (const row of ['Rain Sounds', 'Thunderstorm', 'Privacy Policy', 'How to use', 'Light rain']) await throughDrawer(page, row);
   await throughDrawer(page, 'About');
+  await tabTo(page, button(page, 'DEVELOPER\'S PAGE'));
   await tabTo(page, button(page, 'Back'), { backwards: true });
   await press(page, 'Enter');
   await expect(button(page, 'Open navigation menu')).toBeFocused();
