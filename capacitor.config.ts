@@ -12,9 +12,16 @@ const config: CapacitorConfig = {
   // The Android web view serves the app from https://localhost, so secure-context APIs behave as on the web
   // (Capacitor 7's default, stated so that an upgrade cannot flip it).
   server: { androidScheme: 'https' },
+  // Edge to edge (MainActivity): the header's colour runs under the transparent status bar and the page pads by
+  // env(safe-area-inset-*). @capacitor-community/safe-area passes the real insets through to the web view, or,
+  // on a System WebView before 140 that reports none, pads the web view by them itself (then env() is 0 and the
+  // strip under the bars takes the status bar style's black or white). Capacitor's own margins setting would
+  // inset the web view on every WebView (on Android 15+ only, with 'auto'), so it stays off; 'disable' is stated
+  // because a later Capacitor makes 'auto' the default.
+  android: { adjustMarginsForEdgeToEdge: 'disable' },
   plugins: {
-    // Edge to edge: the header's colour runs under a transparent status bar; the page pads by the safe-area insets.
-    StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
+    // The safe-area plugin handles the insets; a Capacitor with its own SystemBars plugin must leave them alone.
+    SystemBars: { insetsHandling: 'disable' },
   },
 };
 

@@ -51,12 +51,12 @@ export function isNativeShell(): boolean {
 /** Loads and sets the native implementations; only ever imported inside the shell. */
 async function chooseNative(platform: string): Promise<void> {
   const [
-    { App }, { Device }, { Preferences }, { AppLauncher }, { StatusBar }, { AdMob }, { InAppReview }, { MediaSession },
+    { App }, { Device }, { Preferences }, { AppLauncher }, { SafeArea }, { AdMob }, { InAppReview }, { MediaSession },
     { Ringtone }, { AnalyticsBridge }, { AudioSession },
     lifecycle, device, prefs, launcher, statusBar, ads, review, audio, ringtone, analytics,
   ] = await Promise.all([
     import('@capacitor/app'), import('@capacitor/device'), import('@capacitor/preferences'), import('@capacitor/app-launcher'),
-    import('@capacitor/status-bar'), import('@capacitor-community/admob'), import('@capacitor-community/in-app-review'),
+    import('@capacitor-community/safe-area'), import('@capacitor-community/admob'), import('@capacitor-community/in-app-review'),
     import('@capgo/capacitor-media-session'), import('ringtone-setter'), import('analytics-bridge'), import('audio-session'),
     import('../platform/app-lifecycle/capacitor'), import('../platform/device/capacitor'), import('../platform/preferences/capacitor'),
     import('../platform/url-launcher/capacitor'), import('../platform/status-bar/capacitor'), import('../platform/ads/capacitor'),
@@ -70,7 +70,7 @@ async function chooseNative(platform: string): Promise<void> {
   setDevicePlatform(device.capacitorDevice(Device));
   setPreferences(prefs.capacitorPreferences(Preferences));
   setUrlLauncher(launcher.capacitorUrlLauncher(AppLauncher));
-  setStatusBar(statusBar.capacitorStatusBar(StatusBar));
+  setStatusBar(statusBar.capacitorStatusBar(SafeArea));
   setAdsPlatform(ads.capacitorAds(AdMob));
   setNativeReview(review.capacitorNativeReview(InAppReview, platform));
   setAudioPlayerService(audio.capacitorAudioPlayerService(MediaSession, AudioSession, platform === 'ios' ? 'ios' : 'android'));

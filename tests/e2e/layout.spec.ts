@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, reach, topPage } from './helpers';
+import { ROUTES, openApp, openAudioPage, reach, topPage } from './helpers';
 
 /** Emulates an edge-to-edge phone's system insets (status bar, home indicator, notch). */
 async function setInsets(page: Page, insets: { top?: number; bottom?: number; left?: number; right?: number }) {
@@ -47,10 +47,47 @@ test('on a turned phone the header runs to the edges while its controls and the 
   expect(version.x + version.width).toBeLessThanOrEqual(740 - 44);
 });
 
+test.describe('edge to edge, header buttons sit below the status bar and the banner above the navigation bar', () => {
+  // A 360 x 740 phone with a 24 px status bar and a 48 px navigation bar, the web view under both. The
+  // safe-area plugin's insets listener passes the bars' insets through to a System WebView of 140 or later,
+  // which reports them as env(safe-area-inset-*); an older one would report none, so the plugin pads the
+  // web view by the bars instead and hands it zero insets (it sets no CSS variables of its own).
+  const STATUS = 24;
+  const NAV = 48;
+  for (const { webView, viewTop, height, insets } of [
+    { webView: '140 and later', viewTop: 0, height: 740, insets: { top: STATUS, bottom: NAV } },
+    { webView: 'before 140', viewTop: STATUS, height: 740 - STATUS - NAV, insets: { top: 0, bottom: 0 } },
+  ]) {
+    test(`System WebView ${webView}`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height });
+      await setInsets(page, insets);
+      await openApp(page);
+      /** The screen's top and bottom of a box inside the web view. */
+      const onScreen = async (box: { y: number; height: number } | null) => ({ top: viewTop + box!.y, bottom: viewTop + box!.y + box!.height });
+      const headerButtons = async () => {
+        const buttons = await topPage(page).locator('[data-toolbar]').getByRole('button').all();
+        expect(buttons.length).toBeGreaterThan(0);
+        return Promise.all(buttons.map(async (b) => (await onScreen(await b.boundingBox())).top));
+      };
+
+      for (const top of await headerButtons()) expect(top).toBeGreaterThanOrEqual(STATUS);
+      const ad = await onScreen(await topPage(page).locator('[aria-label="Advertisement banner"]').boundingBox());
+      expect(ad.bottom).toBeLessThanOrEqual(740 - NAV);
+      // Nothing is lost at the foot either: the advertisement area reaches the web view's bottom edge.
+      expect((await onScreen(await topPage(page).locator('[aria-label="Advertisement area"]').boundingBox())).bottom).toBe(viewTop + height);
+
+      await topPage(page).getByRole('button', { name: 'About' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+      const pushed = await headerButtons();
+      expect(pushed.length).toBeGreaterThan(1);
+      for (const top of pushed) expect(top).toBeGreaterThanOrEqual(STATUS);
+    });
+  }
+});
+
 test('on the audio page Previous and Play stay put whatever the speed, and the header menu shows the scheme\'s background', async ({ page }) => {
   await openApp(page);
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  await reach(page, ROUTES.audio);
+  await openAudioPage(page);
   const screen = topPage(page);
   const speed = screen.getByRole('button', { name: 'Change playback speed' });
   const places = async () => [await speed.boundingBox(), await screen.getByRole('button', { name: 'Previous' }).boundingBox(), await screen.getByRole('button', { name: 'Play', exact: true }).boundingBox()];

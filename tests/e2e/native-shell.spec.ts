@@ -9,14 +9,18 @@ import { ROUTES, openApp, topPage } from './helpers';
  */
 function nativeBridge() {
   const PROMISE = [
-    'getInfo', 'getId', 'getLanguageCode', 'get', 'set', 'remove', 'keys', 'configure', 'getState', 'getLaunchUrl', 'setStyle',
-    'setBackgroundColor', 'setOverlaysWebView', 'show', 'hide', 'initialize', 'requestConsentInfo', 'showConsentForm',
+    'getInfo', 'getId', 'getLanguageCode', 'get', 'set', 'remove', 'keys', 'configure', 'getState', 'getLaunchUrl',
+    'show', 'hide', 'initialize', 'requestConsentInfo', 'showConsentForm',
     'prepareInterstitial', 'showInterstitial', 'showBanner', 'removeBanner', 'requestReview', 'canOpenUrl', 'openUrl',
     'setMetadata', 'setPlaybackState', 'setPositionState', 'activate', 'deactivate', 'invoke', 'setRingtone', 'removeAllListeners',
   ];
   const CALLBACK = ['addListener', 'setActionHandler'];
-  const methods = [...PROMISE.map((name) => ({ name, rtype: 'promise' })), ...CALLBACK.map((name) => ({ name, rtype: 'callback' }))];
-  const plugins = ['App', 'Device', 'Preferences', 'AppLauncher', 'StatusBar', 'AdMob', 'InAppReview', 'MediaSession', 'Ringtone', 'AnalyticsBridge', 'AudioSession'];
+  // The safe-area plugin's methods are declared RETURN_NONE; the bridge sends them as callback calls.
+  const NONE = ['setSystemBarsStyle', 'showSystemBars', 'hideSystemBars'];
+  const methods = [
+    ...PROMISE.map((name) => ({ name, rtype: 'promise' })), ...CALLBACK.map((name) => ({ name, rtype: 'callback' })), ...NONE.map((name) => ({ name, rtype: 'none' })),
+  ];
+  const plugins = ['App', 'Device', 'Preferences', 'AppLauncher', 'SafeArea', 'AdMob', 'InAppReview', 'MediaSession', 'Ringtone', 'AnalyticsBridge', 'AudioSession'];
   const answers: Record<string, unknown> = {
     'Device.getInfo': { platform: 'android', operatingSystem: 'android', osVersion: '14', androidSDKVersion: 34, model: 'Pixel', manufacturer: 'Google', isVirtual: false, webViewVersion: '156.0' },
     'Device.getId': { identifier: '0123456789abcdef' },
@@ -65,4 +69,7 @@ test('the media notification gets the playing clip\'s cover as data, under the b
     })
     .toBe('data:image/jpeg;base64,/9j');
   expect(refused).toEqual([]);
+  // The header's status bar icons went through the safe-area plugin's fire-and-forget call.
+  const calls = (await page.evaluate(() => (window as unknown as { nativeCalls: Call[] }).nativeCalls)) as unknown as { plugin: string; method: string; options: unknown }[];
+  expect(calls.filter((c) => c.plugin === 'SafeArea').map((c) => [c.method, c.options])).toContainEqual(['setSystemBarsStyle', { style: expect.stringMatching(/^(DARK|LIGHT)$/), type: 'STATUS_BAR' }]);
 });

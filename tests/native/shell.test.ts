@@ -92,11 +92,21 @@ describe('the Android project after sync', () => {
     expect(json('package.json').scripts.postinstall).toBe('patch-package');
   });
 
+  it('builds the AdMob plugin with our patch: the banner keeps centred and clear of the bars without taking the decor view\'s insets listener', () => {
+    const banner = read('node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java');
+    // The safe-area plugin keeps its listener on the decor view; the banner listens on the web view's parent.
+    expect(banner).not.toMatch(/getDecorView\(\)[\s\S]{0,80}setOnApplyWindowInsetsListener/);
+    expect(banner).toMatch(/ViewCompat\.setOnApplyWindowInsetsListener\(mViewGroup,[\s\S]*?BannerMargins\.of\(/);
+  });
+
   it('keeps MainActivity in the app module\'s namespace, where the manifest\'s ".MainActivity" points', () => {
     const namespace = /\bnamespace\s+"([^"]+)"/.exec(read(ANDROID_GRADLE))?.[1] ?? '';
     expect(manifest).toMatch(/<activity\b[^>]*android:name="\.MainActivity"/);
     const activity = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainActivity.java`;
     expect(read(activity)).toMatch(new RegExp(`^package ${namespace.replace(/\./g, '\\.')};`, 'm'));
+    // The safe-area plugin expects the activity edge to edge on every Android version, and Capacitor's margins off.
+    expect(read(activity)).toMatch(/^\s*EdgeToEdge\.enable\(this\);/m);
+    expect(json('android/app/src/main/assets/capacitor.config.json').android).toMatchObject({ adjustMarginsForEdgeToEdge: 'disable' });
   });
 
   it('ships the production build with the app id and the https scheme', () => {
@@ -150,7 +160,7 @@ describe('the iOS project after sync', () => {
     expect(config.appId).toBe(app.appId);
     expect(read(IOS_PROJECT)).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`);
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe(`<string>${app.title}</string>`);
-    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'StatusBarPlugin', 'SharePlugin', 'FilesystemPlugin']));
+    expect(config.packageClassList).toEqual(expect.arrayContaining(['RingtonePlugin', 'AnalyticsBridgePlugin', 'AudioSessionPlugin', 'AdMobPlugin', 'InAppReviewPlugin', 'MediaSessionPlugin', 'SafeAreaPlugin', 'SharePlugin', 'FilesystemPlugin']));
     expect(config.packageClassList).toHaveLength(nativePackages().length);
     const podfile = read('ios/App/Podfile');
     for (const { dir, pod } of OURS) {

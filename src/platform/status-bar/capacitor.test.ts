@@ -1,22 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StatusBarPlugin } from '@capacitor/status-bar';
+import type { SafeAreaPlugin } from '@capacitor-community/safe-area';
 import { setLogSink } from '../../lib/log';
 import { capacitorStatusBar } from './capacitor';
 
 describe('the native status bar', () => {
-  it('shows light icons over a dark header and dark icons over a light one', () => {
-    const setStyle = vi.fn(async () => undefined);
-    const bar = capacitorStatusBar({ setStyle } as unknown as StatusBarPlugin);
+  it('shows light icons over a dark header and dark icons over a light one, on the status bar only', () => {
+    // The plugin's method is declared RETURN_NONE: the bridge sends it as a callback call and answers with its id at once.
+    const setSystemBarsStyle = vi.fn(async () => '1');
+    const bar = capacitorStatusBar({ setSystemBarsStyle } as unknown as SafeAreaPlugin);
     bar.setIcons('light');
     bar.setIcons('dark');
-    expect(setStyle.mock.calls).toEqual([[{ style: 'DARK' }], [{ style: 'LIGHT' }]]);
+    expect(setSystemBarsStyle.mock.calls).toEqual([[{ style: 'DARK', type: 'STATUS_BAR' }], [{ style: 'LIGHT', type: 'STATUS_BAR' }]]);
   });
 
   it('logs a refusal instead of failing the page', async () => {
     const lines: string[] = [];
     const previous = setLogSink((l) => void lines.push(l));
-    const setStyle = vi.fn(async () => Promise.reject(new Error('"StatusBar" plugin is not implemented')));
-    capacitorStatusBar({ setStyle } as unknown as StatusBarPlugin).setIcons('dark');
+    const setSystemBarsStyle = vi.fn(async () => Promise.reject(new Error('"SafeArea" plugin is not implemented on android')));
+    capacitorStatusBar({ setSystemBarsStyle } as unknown as SafeAreaPlugin).setIcons('dark');
     await new Promise((r) => setTimeout(r, 0));
     setLogSink(previous);
     expect(lines.join('\n')).toContain('not implemented');

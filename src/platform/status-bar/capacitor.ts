@@ -1,16 +1,23 @@
-import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { SystemBarsStyle, SystemBarsType, type SafeAreaPlugin } from '@capacitor-community/safe-area';
 import { log } from '../../lib/log';
 import type { StatusBarPlatform } from './index';
 
 /**
- * @capacitor/status-bar. The bar overlays the web view with a transparent
- * background (capacitor.config.ts), so only the icons follow the header.
- * The plugin's Style.Dark means light icons for a dark background.
+ * @capacitor-community/safe-area's system-bar styling. The page runs edge to
+ * edge under a transparent status bar (MainActivity), so only the icons follow
+ * the header. Style.Dark means light icons for a dark background; on Android
+ * the plugin also paints the window behind the bars black or white to match,
+ * which is what shows under the status bar where the plugin has to pad the
+ * web view (a System WebView that reports no safe-area insets). The method is
+ * a fire-and-forget call on both platforms: its promise only says the call
+ * was sent.
  */
-export function capacitorStatusBar(plugin: StatusBarPlugin): StatusBarPlatform {
+export function capacitorStatusBar(plugin: SafeAreaPlugin): StatusBarPlatform {
   return {
     setIcons(icons) {
-      plugin.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light }).catch((e: unknown) => log('Status bar style not set:', e));
+      plugin
+        .setSystemBarsStyle({ style: icons === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light, type: SystemBarsType.StatusBar })
+        .catch((e: unknown) => log('Status bar style not set:', e));
     },
   };
 }
