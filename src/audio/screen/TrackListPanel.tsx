@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -7,7 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Value, useHolderState } from '../../lib/observable';
-import type { CurrentTrack, PlayerItem } from '../../platform/audio-player';
+import type { PlayerItem } from '../../platform/audio-player';
 import { css, textCss, useThemeRecord } from '../../theme';
 import type { Favourites } from '../favourites/favourites';
 
@@ -28,23 +28,27 @@ const NONE = new Value<readonly string[]>([]);
  * scroll by itself. With `favourites`, each row has a star and a filter
  * above the list shows only the starred rows (the order stays the page's).
  */
-export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, onPlay, favourites }: {
-  current: CurrentTrack;
+export function TrackListPanel({ index: currentIndex, playlist, open, fullyClosed, onTransitionEnd, onPlay, favourites, panelRef, onKeyDown }: {
+  /** The current row. */
+  index: number;
+  playlist: readonly PlayerItem[];
   open: boolean;
   fullyClosed: boolean;
   onTransitionEnd: () => void;
   onPlay: (index: number) => void;
   favourites?: Favourites;
+  panelRef?: Ref<HTMLDivElement>;
+  onKeyDown?: (e: KeyboardEvent) => void;
 }) {
   const record = useThemeRecord();
   const listRef = useRef<HTMLUListElement>(null);
-  const storedIndex = useRef(current.index);
+  const storedIndex = useRef(currentIndex);
   const closed = useRef(fullyClosed);
   closed.current = fullyClosed;
   const starred = useHolderState(favourites ?? NONE);
   const [onlyFavourites, setOnlyFavourites] = useState(false);
   const filtered = favourites !== undefined && onlyFavourites;
-  const rows = current.playlist.map((item, index) => ({ item, index })).filter((r) => !filtered || starred.includes(r.item.path));
+  const rows = playlist.map((item, index) => ({ item, index })).filter((r) => !filtered || starred.includes(r.item.path));
   // Where the current row sits in what is shown.
   const shownAt = (index: number) => Math.max(0, rows.findIndex((r) => r.index === index));
 
@@ -52,9 +56,9 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
     if (listRef.current) listRef.current.scrollTop = ROW_HEIGHT * storedIndex.current;
   }, []);
   useEffect(() => {
-    if (current.index === storedIndex.current) return;
-    storedIndex.current = current.index;
-    if (closed.current && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * shownAt(current.index);
+    if (currentIndex === storedIndex.current) return;
+    storedIndex.current = currentIndex;
+    if (closed.current && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * shownAt(currentIndex);
   });
 
   const subtitle = textCss(record.textTheme.subtitle1);
@@ -62,8 +66,8 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
   const row = ({ item, index }: { item: PlayerItem; index: number }, i: number) => {
     const button = (
       <ListItemButton
-        selected={index === current.index}
-        aria-current={index === current.index || undefined}
+        selected={index === currentIndex}
+        aria-current={index === currentIndex || undefined}
         divider={favourites === undefined && i < rows.length - 1}
         onClick={() => onPlay(index)}
         tabIndex={tab}
@@ -72,7 +76,7 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
         <span
           style={{
             ...subtitle,
-            color: index === current.index ? css(record.accentColor) : (subtitle.color as string | undefined),
+            color: index === currentIndex ? css(record.accentColor) : (subtitle.color as string | undefined),
             whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
           }}
         >
@@ -108,8 +112,9 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
 
   return (
     <div
+      ref={panelRef}
       data-testid="track-list-panel"
-      data-track-list=""
+      onKeyDown={onKeyDown}
       aria-hidden={!open}
       onTransitionEnd={(e) => e.target === e.currentTarget && onTransitionEnd()}
       style={{

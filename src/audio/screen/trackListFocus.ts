@@ -8,23 +8,22 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
  * back to the button, since a closed list's rows take none.
  */
 export function useTrackListFocus(open: boolean, close: () => void) {
-  const area = useRef<HTMLDivElement | null>(null);
+  const panel = useRef<HTMLDivElement | null>(null);
   const button = useRef<HTMLButtonElement | null>(null);
   const wasOpen = useRef(open);
   useEffect(() => {
-    const list = area.current?.querySelector<HTMLElement>('[data-track-list]');
     const active = document.activeElement;
     if (open && !wasOpen.current && active === button.current) {
-      list?.querySelector<HTMLElement>('[aria-current="true"]')?.focus();
-    } else if (!open && wasOpen.current && list?.contains(active)) {
+      panel.current?.querySelector<HTMLElement>('[aria-current="true"]')?.focus();
+    } else if (!open && wasOpen.current && panel.current?.contains(active)) {
       button.current?.focus();
     }
     wasOpen.current = open;
   }, [open]);
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || !open || !(e.target instanceof Element) || !e.target.closest('[data-track-list]')) return;
+    if (e.key !== 'Escape' || !open) return;
     e.stopPropagation();
     close();
   };
-  return { area, button, onKeyDown };
+  return { panel, button, onKeyDown };
 }
