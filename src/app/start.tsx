@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
 import type { EarlyTaps } from '../lib/earlyTaps';
@@ -35,8 +35,12 @@ export function start(taps?: EarlyTaps): Promise<void> {
     // From here on React takes every tap itself (it hydrates a tapped part first).
     taps?.stop();
     // The built page is adopted as it stands; an address of another page (or a build without
-    // the rendered page, as in development) is drawn afresh.
-    if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app, rootErrorOptions);
-    else createRoot(root, rootErrorOptions).render(app);
+    // the rendered page, as in development) is drawn afresh. Either runs as a transition, which
+    // React renders in slices that yield to the browser, so that no long task holds up input:
+    // a tap meanwhile makes React finish the rest at once and then handle the tap.
+    startTransition(() => {
+      if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app, rootErrorOptions);
+      else createRoot(root, rootErrorOptions).render(app);
+    });
   });
 }
