@@ -5,6 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { modalClasses } from '@mui/material/Modal';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
@@ -39,6 +40,9 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen={false}
+        // Closed, the drawer stays mounted (a swipe must find it) but takes no part in layout: laid out
+        // while hidden, its texts made the browser fetch their font faces at start for nothing.
+        sx={{ [`&.${modalClasses.hidden}`]: { display: 'none' } }}
         slotProps={{ paper: { elevation: 16, 'aria-label': 'App drawer', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
       >
         <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
