@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -22,6 +22,13 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
   const navigator = useRouteNavigator();
   const route = usePageRoute();
   useBackLayer(open, onClose);
+  // The closed drawer's contents come in a render of their own after the drawer itself, as a
+  // transition: mounted in one go, the drawer (its portal fills in a second, synchronous render)
+  // and its contents made one long task.
+  const [contentsDrawn, setContentsDrawn] = useState(open);
+  useEffect(() => {
+    if (!contentsDrawn) startTransition(() => setContentsDrawn(true));
+  }, [contentsDrawn]);
   // Inside the drawer, "pop" closes the drawer: it is the route on top of the page.
   const drawerNavigator: RouteNavigator = {
     pushNamed: navigator.pushNamed,
@@ -45,7 +52,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
         sx={{ [`&.${modalClasses.hidden}`]: { display: 'none' } }}
         slotProps={{ paper: { elevation: 16, 'aria-label': 'App drawer', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
       >
-        <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
+        {(contentsDrawn || open) && <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
           <div
             style={{
               // The header's colour runs under the status bar; its texts stay below it.
@@ -88,7 +95,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>
-        </nav>
+        </nav>}
       </SwipeableDrawer>
     </ThemeScope>
   );
