@@ -5,7 +5,7 @@ import { openAudioPage } from './audio.mjs';
 
 const top = (page) => page.locator('[data-page-layer]:not([aria-hidden])');
 
-async function leaveWhilePlaying(browser, baseUrl) {
+async function leaveWhilePlaying(browser, baseUrl, facts) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -19,12 +19,13 @@ async function leaveWhilePlaying(browser, baseUrl) {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto(baseUrl);
-  const screen = await openAudioPage(page);
+  const screen = await openAudioPage(page, facts);
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
   await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await page.waitForTimeout(1000);
   const from = await page.evaluate(() => performance.now());
-  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  // Back as the header's Back does it; a page opened by its address has no Back button of its own.
+  await page.evaluate(() => history.back());
   await top(page).getByRole('region', { name: 'Now playing' }).waitFor();
   await page.waitForTimeout(1000);
   const { tasks, shifts } = await page.evaluate(() => ({ tasks: window.__tasks, shifts: window.__shifts }));
@@ -35,8 +36,8 @@ async function leaveWhilePlaying(browser, baseUrl) {
   };
 }
 
-export async function run({ browser, baseUrl }) {
-  const { task, shift } = await leaveWhilePlaying(browser, baseUrl);
+export async function run({ browser, baseUrl, facts }) {
+  const { task, shift } = await leaveWhilePlaying(browser, baseUrl, facts);
   return [
     { name: 'longest main-thread task, leaving a playing audio page until the now-playing bar shows', value: task, unit: 'ms', budget: 50 },
     { name: 'layout shift, leaving a playing audio page until the now-playing bar shows', value: shift, unit: 'score', budget: 0.01 },

@@ -171,7 +171,11 @@ function joinSteps() {
   );
 }
 
-/** From a switch's click (the event's time stamp) to the first frame of the output that is not silence. */
+/**
+ * From a switch's click (the event's time stamp) to the first frame of the output that is not
+ * silence (any sample not 0: the mix's output is exactly 0 while nothing plays), and to the first
+ * above -80 dBFS, which the 0.5 s fade-in of a quiet clip reaches some time later.
+ */
 async function tapToSound(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   await context.addInitScript(watchAudio);
@@ -179,6 +183,7 @@ async function tapToSound(browser, baseUrl) {
   await waitLoaded(screen, ['Drizzle']);
   const sw = screen.getByRole('switch', { name: 'Drizzle' });
   const times = [];
+  const audible = [];
   let first = NaN;
   // The first tap starts the page's context (as after a long pause, when it has been suspended); the others find it running.
   for (let i = 0; i <= TAPS; i++) {
@@ -190,12 +195,15 @@ async function tapToSound(browser, baseUrl) {
           const t0 = e.timeStamp;
           const data = new Float32Array(256);
           const channel = new MessageChannel();
+          let sound = NaN;
           channel.port1.onmessage = () => {
-            const heard = window.__audio.taps.some((tap) => {
+            let peak = 0;
+            for (const tap of window.__audio.taps) {
               tap.getFloatTimeDomainData(data);
-              return data.some((x) => Math.abs(x) > 1e-4);
-            });
-            if (heard) resolve(performance.now() - t0);
+              for (const x of data) peak = Math.max(peak, Math.abs(x));
+            }
+            if (peak > 0 && Number.isNaN(sound)) sound = performance.now() - t0;
+            if (peak > 1e-4) resolve({ sound, audible: performance.now() - t0 });
             else channel.port2.postMessage(0);
           };
           channel.port2.postMessage(0);
@@ -204,8 +212,11 @@ async function tapToSound(browser, baseUrl) {
     });
     await sw.click();
     const t = await page.evaluate(() => window.__sound);
-    if (i === 0) first = t;
-    else times.push(t);
+    if (i === 0) first = t.sound;
+    else {
+      times.push(t.sound);
+      audible.push(t.audible);
+    }
     await sw.click();
   }
   const latency = await page.evaluate(() => {
@@ -213,7 +224,7 @@ async function tapToSound(browser, baseUrl) {
     return ctx ? ((ctx.baseLatency ?? 0) + (ctx.outputLatency ?? 0)) * 1000 : NaN;
   });
   await context.close();
-  return { median: median(times), first, latency };
+  return { median: median(times), audible: median(audible), first, latency };
 }
 
 /** The seven Rain tracks on (both pages' mixes): JS heap after a collection, plus the decoded buffers. */
@@ -253,6 +264,7 @@ export async function run({ browser, baseUrl }) {
       { name: 'mix: ratio to the floor', value: busy.app / busy.floor, unit: 'x' },
       { name: 'mix: largest step at a loop join over the largest within the loop (four clips, worst)', value: Math.max(...mem.joins), unit: 'x', budget: 1 },
       { name: 'mix: switch tap to the first non-silent output frame (decoded clip, median of 10)', value: tap.median, unit: 'ms', budget: 100 },
+      { name: 'mix: the same until the output passes -80 dBFS (the fade-in of a quiet clip)', value: tap.audible, unit: 'ms' },
       { name: 'mix: the same for the first tap, which starts the context', value: tap.first, unit: 'ms' },
       { name: "mix: the context's reported output latency on top of that", value: tap.latency, unit: 'ms' },
       { name: `mix: JS heap plus decoded buffers, ${mem.tracks} Rain tracks on`, value: mem.mb, unit: 'MB', budget: mem.tracks === 7 ? 60 : undefined },

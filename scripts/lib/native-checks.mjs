@@ -1,9 +1,10 @@
 // The phone apps' checks that this machine can run: the JUnit tests of our
-// plugins' plain Java classes (when a JDK and junit4 are installed), and a
+// plugins' plain Java classes and of those our patches add to npm plugins
+// (when a JDK and junit4 are installed), and a
 // production build synced into the native projects, whose manifest, plist and
 // plugin registries are then read by tests. No phone binary is built here.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { aptInstall, installCommand } from './apt.mjs';
 
@@ -11,6 +12,9 @@ const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'
 /** Debian's packages of what the Java tests need: the compiler and runtime, and JUnit 4 with hamcrest. */
 export const JAVA_PACKAGES = ['openjdk-17-jdk-headless', 'junit4'];
 const PLUGINS = ['native/ringtone', 'native/analytics-bridge', 'native/audio-session'];
+/** Plain classes that our patches add to npm plugins (patches/), tested from tests/native/java. */
+const PATCHED_CLASSES = ['node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerMargins.java'];
+const PATCH_TESTS = 'tests/native/java';
 /** What the last `cap sync` printed, for the project tests to read. */
 export const SYNC_LOG = 'test-results/cap-sync.log';
 
@@ -34,10 +38,25 @@ function javaMissing() {
   return missing.length ? `${missing.join(' and ')} not found` : null;
 }
 
-/** The Java test methods of our plugins, counted as skipped when they cannot run. */
-export function javaTestCount(plugins = PLUGINS) {
-  return plugins
-    .flatMap((plugin) => javaFiles(join(plugin, 'android/src/test/java')))
+/**
+ * What javac compiles and JUnit runs, one run each: our plugins' plain classes
+ * with their tests, and the plain classes our patches add to npm plugins.
+ */
+function javaSuites() {
+  return [
+    ...PLUGINS.map((plugin) => ({
+      name: plugin,
+      sources: plainClasses(join(plugin, 'android/src/main/java')),
+      testRoot: join(plugin, 'android/src/test/java'),
+    })),
+    { name: 'patched plugins', sources: PATCHED_CLASSES, testRoot: PATCH_TESTS },
+  ];
+}
+
+/** The Java test methods, counted as skipped when they cannot run. */
+export function javaTestCount(suites = javaSuites()) {
+  return suites
+    .flatMap((suite) => javaFiles(suite.testRoot))
     .reduce((n, file) => n + (readFileSync(file, 'utf8').match(/^\s*@Test\b/gm)?.length ?? 0), 0);
 }
 
@@ -56,19 +75,19 @@ export function junit(run, { missing = javaMissing, install = aptInstall } = {})
   let passed = 0;
   let failed = 0;
   const problems = [];
-  for (const plugin of PLUGINS) {
-    const tests = javaFiles(join(plugin, 'android/src/test/java'));
+  for (const { name: plugin, sources, testRoot } of javaSuites()) {
+    const tests = javaFiles(testRoot);
     if (tests.length === 0) continue;
     const out = join('test-results', 'java', plugin.replace(/\W+/g, '-'));
     rmSync(out, { recursive: true, force: true });
     mkdirSync(out, { recursive: true });
     const cp = [out, ...JUNIT].join(':');
-    if (run('javac', ['-d', out, '-cp', cp, ...plainClasses(join(plugin, 'android/src/main/java')), ...tests]) !== 0) {
+    if (run('javac', ['-d', out, '-cp', cp, ...sources, ...tests]) !== 0) {
       failed += 1;
       problems.push(`Java compile (${plugin})`);
       continue;
     }
-    const classes = tests.map((f) => f.split('/src/test/java/')[1].replace(/\.java$/, '').replace(/\//g, '.'));
+    const classes = tests.map((f) => relative(testRoot, f).replace(/\.java$/, '').replace(/\//g, '.'));
     const result = spawnSync('java', ['-cp', cp, 'org.junit.runner.JUnitCore', ...classes], { encoding: 'utf8' });
     process.stdout.write(result.stdout);
     process.stderr.write(result.stderr);

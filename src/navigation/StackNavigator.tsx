@@ -322,7 +322,8 @@ function PageLayer({ hidden, focusHeading, children }: { hidden: boolean; focusH
       aria-hidden={hidden || undefined}
       // Hidden pages keep their layout (and scroll offsets) but take no input.
       inert={hidden}
-      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
+      // It holds focus while its page is still being built (it draws no ring: it is no control).
+      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden', outline: 'none' }}
     >
       {children}
     </div>

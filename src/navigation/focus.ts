@@ -8,7 +8,7 @@ function focusIsIdle(doc: Document): boolean {
 }
 
 function tryFocus(el: HTMLElement): boolean {
-  // A heading takes focus from script only.
+  // A heading (or a page's layer) takes focus from script only.
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
   el.focus({ preventScroll: true });
   return el.ownerDocument.activeElement === el;
@@ -17,13 +17,23 @@ function tryFocus(el: HTMLElement): boolean {
 /**
  * Moves focus to a newly opened page's heading as soon as it is built (a page
  * body may still be loading), unless the user has put focus somewhere in the
- * meantime. Returns a function that stops waiting.
+ * meantime. Until the heading is there, the page's layer holds focus, so that
+ * it never falls to the document's body. Focus still on the control that
+ * opened the page counts as free: a menu item stays focused while its menu
+ * fades out, and the menu then hands focus back to its button in the covered page,
+ * which cannot take it. Returns a function that stops waiting.
  */
 export function focusHeadingWhenBuilt(layer: HTMLElement): () => void {
+  const doc = layer.ownerDocument;
+  const opener = doc.activeElement;
+  const free = () => focusIsIdle(doc) || doc.activeElement === opener || doc.activeElement === layer;
   const attempt = () => {
     const heading = headingOf(layer);
-    if (!heading) return false;
-    if (focusIsIdle(layer.ownerDocument)) tryFocus(heading);
+    if (!heading) {
+      if (free()) tryFocus(layer);
+      return false;
+    }
+    if (free()) tryFocus(heading);
     return true;
   };
   if (attempt()) return () => {};
@@ -36,7 +46,7 @@ export function focusHeadingWhenBuilt(layer: HTMLElement): () => void {
 
 /** Back on a page: focus returns to the control last focused in it (the one that opened the page above), else its heading. */
 export function restoreFocus(layer: HTMLElement, last: HTMLElement | null): void {
-  if (last && last.isConnected && layer.contains(last) && tryFocus(last)) return;
+  if (last && last !== layer && last.isConnected && layer.contains(last) && tryFocus(last)) return;
   const heading = headingOf(layer);
   if (heading) tryFocus(heading);
 }

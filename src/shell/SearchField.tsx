@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { IconSpec } from '../model';
-import { Glyph, css, useThemeRecord, withOpacity } from '../theme';
+import { FOCUS_RING, Glyph, css, useThemeRecord, withOpacity } from '../theme';
 import type { SearchModeController } from './searchState';
 import { SAFE_AREA, belowTopInset } from './safeArea';
 
@@ -38,15 +38,20 @@ export function SearchField({ mode, onQuery, field }: {
         onChange={(e) => onQuery(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
-            // The keyboard's search key: hide the keyboard, keep the bar and its results.
-            onQuery((e.target as HTMLInputElement).value);
-            (e.target as HTMLInputElement).blur();
+            // The keyboard's search key: hide the keyboard, keep the bar and its results. Focus
+            // moves on to the results shown (never to the page's body); with none shown it stays.
+            const input = e.target as HTMLInputElement;
+            onQuery(input.value);
+            const results = input.closest('[data-page-layer]')?.querySelector<HTMLElement>('[data-search-results]');
+            if (results && results.closest('[aria-hidden]') === null) results.focus({ preventScroll: true });
           } else if (e.key === 'Escape') {
             mode.closeSearch();
           }
         }}
         sx={{
           flex: 1, height: 48, borderRadius: '4px', backgroundColor: css(scheme.background), color: onBg,
+          // The field's own ring, its buttons' rings drawn inside it.
+          '&.Mui-focused': FOCUS_RING,
           '& input::placeholder': { color: css(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
         }}
         startAdornment={

@@ -11,7 +11,10 @@ export function SearchResultsList({ pages, rowHeight }: { pages: readonly PageDe
   const navigator = useRouteNavigator();
   return (
     <div
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // Where focus goes from the field's search key: it draws no ring (it is no control), arrow keys scroll it.
+      data-search-results=""
+      tabIndex={-1}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', outline: 'none' }}
       onPointerDown={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}

@@ -10,23 +10,34 @@ export type SearchMode = { readonly open: boolean };
  */
 export class SearchModeController extends StateHolder<SearchMode> {
   private field: HTMLInputElement | null = null;
+  /** Opened and the field not yet focused (its code may still be loading). */
+  private focusPending = false;
 
   constructor() {
     super({ open: false });
   }
 
-  /** The search field registers itself here (its focus node). */
+  /**
+   * The search field registers itself here (its focus node). It takes focus
+   * once per opening: a field attached again while the bar stays open (a new
+   * render, the page shown again) leaves focus where it is.
+   */
   attachField(field: HTMLInputElement | null): void {
     this.field = field;
-    if (field && this.state.open) field.focus();
+    if (field && this.state.open && this.focusPending) {
+      this.focusPending = false;
+      field.focus();
+    }
   }
 
   openSearch(): void {
+    this.focusPending = true;
     this.emit({ open: true });
-    this.field?.focus();
+    if (this.field) this.attachField(this.field);
   }
 
   closeSearch(): void {
+    this.focusPending = false;
     this.emit({ open: false });
     this.field?.blur();
   }

@@ -203,8 +203,11 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
     }
   };
 
+  const { cancelRef, actionRef, jobFrom } = useJobFocus(job !== null);
+
   /** Renders and encodes the file, with progress; null when cancelled or failed (the user was told). */
-  const makeFile = async (label: string): Promise<Blob | null> => {
+  const makeFile = async (label: string, from: string): Promise<Blob | null> => {
+    jobFrom(from);
     setJob({ label, fraction: 0 });
     const started = performance.now();
     try {
@@ -231,8 +234,8 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
   const actions: ReactNode[] = [];
   if (platform.canSet) {
     actions.push(
-      <Button key="set" variant="contained" onClick={async () => {
-        const bytes = await makeFile(`Making the ${kindName}`);
+      <Button key="set" ref={actionRef('set')} variant="contained" onClick={async () => {
+        const bytes = await makeFile(`Making the ${kindName}`, 'set');
         if (bytes) await setMade({ snack: (m, ms) => snackbar.show(m, ms) }, facts, ringtonePlatform(), choices.kind, { bytes, fileName }, fileName.replace(/\.\w+$/, ''), (t) => log(t));
       }}>
         Set as {kindName}
@@ -241,8 +244,8 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
   }
   if (platform.canSave) {
     actions.push(
-      <Button key="save" variant="contained" onClick={async () => {
-        const bytes = await makeFile(`Making the ${kindName}`);
+      <Button key="save" ref={actionRef('save')} variant="contained" onClick={async () => {
+        const bytes = await makeFile(`Making the ${kindName}`, 'save');
         if (bytes) saveFile(bytes, fileName);
       }}>
         Save
@@ -252,8 +255,8 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
   if (platform.share) {
     const share = platform.share;
     actions.push(
-      <Button key="share" variant={platform.canSave || platform.canSet ? 'outlined' : 'contained'} onClick={async () => {
-        const bytes = await makeFile(`Making the ${kindName}`);
+      <Button key="share" ref={actionRef('share')} variant={platform.canSave || platform.canSet ? 'outlined' : 'contained'} onClick={async () => {
+        const bytes = await makeFile(`Making the ${kindName}`, 'share');
         if (!bytes) return;
         await share({ bytes, fileName }).catch((e: unknown) => {
           // Closing the share sheet is the user's choice, not a failure to report.
@@ -354,7 +357,7 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
             <Typography variant="body2" id="studio-job">{job.label}…</Typography>
             <LinearProgress variant="determinate" value={Math.round(job.fraction * 100)} aria-labelledby="studio-job" />
           </Box>
-          <Button onClick={() => maker.cancel()}>Cancel</Button>
+          <Button ref={cancelRef} onClick={() => maker.cancel()}>Cancel</Button>
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -368,6 +371,31 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
       )}
     </Box>
   );
+}
+
+/**
+ * While a file is being made its actions give way to the job's Cancel: focus moves there from
+ * the action pressed, and back to that action when the job ends, so that it never falls to the
+ * page's body. Focus the user has put elsewhere meanwhile stays.
+ */
+function useJobFocus(busy: boolean) {
+  const cancelRef = useRef<HTMLButtonElement | null>(null);
+  const actions = useRef(new Map<string, HTMLButtonElement>());
+  const from = useRef<string | null>(null);
+  const actionRef = useCallback((key: string) => (el: HTMLButtonElement | null) => {
+    if (el) actions.current.set(key, el);
+    else actions.current.delete(key);
+  }, []);
+  const jobFrom = useCallback((key: string) => {
+    from.current = key;
+  }, []);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    if (busy) cancelRef.current?.focus();
+    else if (from.current) actions.current.get(from.current)?.focus();
+  }, [busy]);
+  return { cancelRef, actionRef, jobFrom };
 }
 
 function LabelledSlider({ id, label, value, min, max, step, disabled, onChange }: {

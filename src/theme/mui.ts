@@ -20,6 +20,9 @@ export function textCss(style: TextStyle | undefined): Record<string, string | n
   return out;
 }
 
+/** The focus ring of every control. */
+export const FOCUS_RING = { outline: '2px solid currentColor', outlineOffset: '-2px' } as const;
+
 const cache = new WeakMap<ThemeRecord, Theme>();
 
 /** The toolkit theme for a theme record; built once per record. */
@@ -47,6 +50,12 @@ export function muiThemeFor(record: ThemeRecord): Theme {
     },
     typography: typography as ThemeOptions['typography'],
     components: {
+      // A keyboard user sees where focus is: a ring in the control's own colour, drawn inside its
+      // edge (a filled button's label colour on its fill, an icon's colour on the header), instead
+      // of the faint ripple alone. Switches and slider thumbs draw theirs against the page.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
+      MuiSwitch: { styleOverrides: { switchBase: { '&.Mui-focusVisible': { outlineColor: css(s.onBackground) } } } },
+      MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': { ...FOCUS_RING, outlineOffset: '2px' } } } },
       // Button labels show as written ("Ok", "Cancel"); texts meant in capitals are written so.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // Menus show the scheme's background as it is, without the dark-mode elevation overlay lightening it.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ROUTES, openApp, topPage } from './helpers';
+import { ROUTES, openApp, openAudioPage as openTile } from './helpers';
 
 const DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
 
@@ -12,12 +12,7 @@ const media = <T,>(page: Page, read: (a: HTMLAudioElement) => T) => audioEl(page
 /** Opens the audio page from the dashboard tile, closing an interstitial when the navigation brought one. */
 async function openAudioPage(page: Page, fromApp = true) {
   if (fromApp) await openApp(page);
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(audioPage(page).or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(audioPage(page)).toBeVisible();
-  return audioPage(page);
+  return openTile(page);
 }
 
 async function expectSounding(page: Page) {

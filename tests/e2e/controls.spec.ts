@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { ROUTES, openApp, reach, topPage } from './helpers';
+import { ROUTES, openApp, openAudioPage, reach, topPage } from './helpers';
 
 // The listener's controls Quiver Sounds switches on: the now-playing bar and sharing a clip.
 
@@ -9,8 +9,7 @@ const audioEl = (page: import('@playwright/test').Page) => page.locator(`audio[d
 
 test('the now-playing bar shows on the dashboard after leaving a playing audio page', async ({ page }) => {
   await openApp(page);
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  await reach(page, ROUTES.audio);
+  await openAudioPage(page);
   await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => audioEl(page).evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.2)).toBe(true);
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
@@ -22,8 +21,7 @@ test('the now-playing bar shows on the dashboard after leaving a playing audio p
 
 test('"Share clip" in a browser without a share target downloads the MP3 itself', async ({ page }) => {
   await openApp(page);
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  await reach(page, ROUTES.audio);
+  await openAudioPage(page);
   await expect(topPage(page).getByRole('heading', { name: 'Quiver sound 10' })).toBeVisible();
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
   await topPage(page).getByRole('button', { name: 'Set as...' }).click();

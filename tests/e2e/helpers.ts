@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const ROUTES = {
   dashboard: '/dashboard_1618763810_02e4a3ea78',
@@ -36,13 +36,36 @@ export async function search(page: Page, query: string) {
   await topPage(page).getByRole('textbox', { name: 'Search pages' }).fill(query);
 }
 
-/** Waits for a page, closing the interstitial first when the navigation brought one. */
-export async function reach(page: Page, route: string) {
-  const target = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${route}"]`);
+/** Waits for `target`, closing the interstitial first when the navigation brought one. */
+export async function pastAd(page: Page, target: Locator) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(target.or(ad).first()).toBeVisible();
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(target).toBeVisible();
+  return target;
+}
+
+/** Waits for the page at `route` on top, past an interstitial. */
+export const reach = (page: Page, route: string) => pastAd(page, page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${route}"]`));
+
+/** Waits for a heading on the top page, past an interstitial. */
+export const reachHeading = (page: Page, heading: string) => pastAd(page, topPage(page).getByRole('heading', { name: heading }));
+
+/** Opens the audio page from its dashboard tile; returns the page's layer. */
+export async function openAudioPage(page: Page) {
+  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
+  return reach(page, ROUTES.audio);
+}
+
+/** One visit online until the offline worker has kept everything, then the network goes away and the app reloads. */
+export async function reloadOffline(page: Page, context: BrowserContext) {
+  await openApp(page);
+  await offlineReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  // The first page is in the HTML before the app takes it over: a tap counts only after that.
+  await waitForApp(page);
 }
 
 const SINK = `${process.env.E2E_SINK_URL ?? 'http://127.0.0.1:4191'}/__envelopes`;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './helpers';
+import { openApp, reachHeading, topPage } from './helpers';
 
 const DOC = 'downloaded_assets/custompage_1618766598_8f8668737f/index.html';
 const ERROR_PAGE = 'assets/error_page.html';
@@ -7,21 +7,12 @@ const ERROR_PAGE = 'assets/error_page.html';
 // Link cases that are no part of the shipped document.
 const CAPS_DOC = '<a id="link-caps" href="CORVANOV3://about">CORVANOV3://about</a>';
 
-/** Waits for a page heading, closing the interstitial first when a navigation brought one. */
-export async function reach(page: Page, heading: string) {
-  const target = topPage(page).getByRole('heading', { name: heading });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(target.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(target).toBeVisible();
-}
-
 /** Opens the privacy page from its tile at the end of the dashboard. */
 async function openPrivacy(page: Page) {
   await openApp(page);
   await page.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await topPage(page).getByRole('button', { name: /^Privacy Policy/ }).click();
-  await reach(page, 'Privacy Policy');
+  await reachHeading(page, 'Privacy Policy');
   return page.frameLocator('iframe[title="Privacy Policy"]');
 }
 
@@ -44,7 +35,7 @@ test.describe('the privacy page', () => {
         const frame = await openPrivacy(page);
         const before = await frameUrl(page);
         await frame.locator(id).click();
-        await reach(page, heading);
+        await reachHeading(page, heading);
         await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
         expect(await frameUrl(page)).toBe(before);
         await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
@@ -58,7 +49,7 @@ test.describe('the privacy page', () => {
     const frame = await openPrivacy(page);
     await frame.locator('#link-about').focus();
     await page.keyboard.press('Enter');
-    await reach(page, 'About');
+    await reachHeading(page, 'About');
   });
 
   test('the shipped document has no link-test line', async ({ page }) => {
@@ -73,7 +64,7 @@ test.describe('the privacy page', () => {
     context.on('page', () => (launched = true));
     const frame = await openPrivacy(page);
     await frame.locator('#link-about').click({ button: 'middle' });
-    await reach(page, 'About');
+    await reachHeading(page, 'About');
     expect(launched).toBe(false);
   });
 
@@ -147,7 +138,7 @@ test.describe('the privacy page', () => {
         if (markup.startsWith('<svg')) await frame.locator('svg a').click({ button });
         else await frame.locator('#host').click({ button, position: { x: 5, y: 20 } });
         if (outcome === 'opens About') {
-          await reach(page, 'About');
+          await reachHeading(page, 'About');
         } else if (outcome === 'opens outside') {
           await expect.poll(() => [asked, tabs]).toEqual([[SITE], 1]);
         } else {

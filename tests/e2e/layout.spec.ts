@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, reach, topPage } from './helpers';
+import { ROUTES, openApp, openAudioPage, reach, topPage } from './helpers';
 
 /** Emulates an edge-to-edge phone's system insets (status bar, home indicator, notch). */
 async function setInsets(page: Page, insets: { top?: number; bottom?: number; left?: number; right?: number }) {
@@ -87,8 +87,7 @@ test.describe('edge to edge, header buttons sit below the status bar and the ban
 
 test('on the audio page Previous and Play stay put whatever the speed, and the header menu shows the scheme\'s background', async ({ page }) => {
   await openApp(page);
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  await reach(page, ROUTES.audio);
+  await openAudioPage(page);
   const screen = topPage(page);
   const speed = screen.getByRole('button', { name: 'Change playback speed' });
   const places = async () => [await speed.boundingBox(), await screen.getByRole('button', { name: 'Previous' }).boundingBox(), await screen.getByRole('button', { name: 'Play', exact: true }).boundingBox()];

@@ -1,45 +1,21 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { startDeploymentHost } from './deployments';
-import { ROUTES, offlineReady, openApp, topPage, waitForApp } from './helpers';
+import { ROUTES, offlineReady, openApp, openAudioPage, reachHeading, reloadOffline, topPage, waitForApp } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 const CLIP = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620990366953.mp3';
 
 
-/** Waits for a page heading, closing the interstitial first when a navigation brought one. */
-async function reach(page: Page, heading: string) {
-  const target = topPage(page).getByRole('heading', { name: heading });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(target.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(target).toBeVisible();
-}
-
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-
-/** One visit online until the worker is active, then the network goes away and the app reloads. */
-async function reloadOffline(page: Page, context: BrowserContext) {
-  await openApp(page);
-  await offlineReady(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
-  // The first page is in the HTML before the app takes it over: a tap counts only after that.
-  await waitForApp(page);
-}
 
 test('after one visit the app reloads offline, opens every page and plays a clip', async ({ page, context }) => {
   await reloadOffline(page, context);
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
   // The audio page: the first clip loads, its cover is read from the file, and it sounds.
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  const screen = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${ROUTES.audio}"]`);
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(screen.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  const screen = await openAudioPage(page);
   await expect(screen.getByRole('img', { name: 'Cover' })).toBeVisible();
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
   const audio = page.locator(`audio[data-player-id="${ROUTES.audio}"]`);
@@ -50,11 +26,11 @@ test('after one visit the app reloads offline, opens every page and plays a clip
   // The privacy page's document, and the About page.
   await page.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await topPage(page).getByRole('button', { name: /^Privacy Policy/ }).click();
-  await reach(page, 'Privacy Policy');
+  await reachHeading(page, 'Privacy Policy');
   await expect(page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page.frameLocator('iframe[title="Privacy Policy"]').locator('body')).not.toContainText('could not be loaded');
   await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
-  await reach(page, 'About');
+  await reachHeading(page, 'About');
   await expect(topPage(page).getByText('VERSION')).toBeVisible();
 
   // Builder-service pings and crash reports (other origins here) never land in a cache.

@@ -18,6 +18,16 @@ const stored = (page: Page) =>
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
+/** After a reload and a page change, the prompt stays away. */
+async function noPromptAfterReload(page: Page) {
+  await page.reload();
+  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
+  await waitForApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(rateDialog(page)).toHaveCount(0);
+}
+
 test('a first launch stores a date five days on and asks nothing', async ({ page }) => {
   const before = Date.now();
   await openApp(page);
@@ -47,12 +57,7 @@ test('with the date passed, the first page build asks; "MAYBE LATER" moves the d
   expect(await stored(page)).toMatchObject({ launches: 4, doNotOpenAgain: false });
   expect((await stored(page)).minimumDate).toBeLessThanOrEqual(Date.now() + 5 * DAY_MS);
 
-  await page.reload();
-  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
-  await waitForApp(page);
-  await topPage(page).getByRole('button', { name: 'About' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(rateDialog(page)).toHaveCount(0);
+  await noPromptAfterReload(page);
 });
 
 test('"RATE" opens the store page and the prompt never asks again', async ({ page, context }) => {
@@ -63,10 +68,5 @@ test('"RATE" opens the store page and the prompt never asks again', async ({ pag
   await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
   expect((await popup).url()).toBe(STORE_PAGE);
   await expect.poll(() => stored(page).then((s) => s.doNotOpenAgain)).toBe(true);
-  await page.reload();
-  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
-  await waitForApp(page);
-  await topPage(page).getByRole('button', { name: 'About' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(rateDialog(page)).toHaveCount(0);
+  await noPromptAfterReload(page);
 });

@@ -1,16 +1,11 @@
 import { stat } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { ROUTES, offlineReady, openApp, topPage, waitForApp } from './helpers';
+import { ROUTES, reloadOffline, topPage } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the studio opens offline, renders and saves', async ({ page, context }) => {
-  await openApp(page);
-  await offlineReady(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds' })).toBeVisible();
-  await waitForApp(page);
+  await reloadOffline(page, context);
 
   // The studio's code, its worker and the encoder come from the precache; the page never ran them online.
   await page.goto(`./#${ROUTES.audio}/ringtone/2`);

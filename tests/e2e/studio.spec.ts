@@ -1,17 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, topPage } from './helpers';
+import { ROUTES, openApp, openAudioPage, topPage } from './helpers';
 
 const STUDIO = `${ROUTES.audio}/ringtone/1`;
 
 /** Opens the audio page from the dashboard, then the studio from its set-as menu. */
 async function openStudio(page: Page) {
   await openApp(page);
-  await topPage(page).locator('[data-dashboard-grid]').getByRole('button', { name: /^Quiver Sounds/ }).click();
-  const audio = page.locator(`[data-page-layer]:not([aria-hidden]) [data-page-route="${ROUTES.audio}"]`);
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(audio.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  const audio = await openAudioPage(page);
   await expect(audio.getByRole('heading', { name: 'Quiver sound 10' })).toBeVisible();
   await audio.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Make a ringtone' }).click();

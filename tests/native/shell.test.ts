@@ -92,6 +92,13 @@ describe('the Android project after sync', () => {
     expect(json('package.json').scripts.postinstall).toBe('patch-package');
   });
 
+  it('builds the AdMob plugin with our patch: the banner keeps centred and clear of the bars without taking the decor view\'s insets listener', () => {
+    const banner = read('node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java');
+    // The safe-area plugin keeps its listener on the decor view; the banner listens on the web view's parent.
+    expect(banner).not.toMatch(/getDecorView\(\)[\s\S]{0,80}setOnApplyWindowInsetsListener/);
+    expect(banner).toMatch(/ViewCompat\.setOnApplyWindowInsetsListener\(mViewGroup,[\s\S]*?BannerMargins\.of\(/);
+  });
+
   it('keeps MainActivity in the app module\'s namespace, where the manifest\'s ".MainActivity" points', () => {
     const namespace = /\bnamespace\s+"([^"]+)"/.exec(read(ANDROID_GRADLE))?.[1] ?? '';
     expect(manifest).toMatch(/<activity\b[^>]*android:name="\.MainActivity"/);

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -70,7 +70,9 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
 }
 
 /** Play/pause inside a ring that spins until the player has a current track, or until loading failed (then it rests, empty). */
-export function PlayPauseButton({ player, ready, failed = false, onPress }: { player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void }) {
+export function PlayPauseButton({ player, ready, failed = false, onPress, buttonRef }: {
+  player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void; buttonRef?: Ref<HTMLButtonElement>;
+}) {
   const playing = useHolderState(player.isPlaying);
   const morph = (shown: boolean) => ({
     position: 'absolute' as const, fontSize: 30,
@@ -89,6 +91,7 @@ export function PlayPauseButton({ player, ready, failed = false, onPress }: { pl
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
+        ref={buttonRef}
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={onPress}
         color="inherit"
@@ -116,14 +119,29 @@ export function ControlsRow({ player, current, loadFailed = false, panelOpen, pa
   const record = useThemeRecord();
   const repeat = useHolderState(player.repeat);
   const atEnd = current !== null && current.index >= current.playlist.length - 1 && repeat !== 'all';
+  const playPause = useRef<HTMLButtonElement | null>(null);
+  const next = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => {
+    const button = next.current!;
+    // Next gives way at the last track, and the browser then drops its focus on the page's body
+    // (a blur that React, in the middle of its update, does not pass on): play/pause takes it.
+    const onBlur = (e: FocusEvent) => {
+      if (e.relatedTarget !== null || !button.disabled) return;
+      queueMicrotask(() => {
+        if (document.activeElement === document.body) playPause.current?.focus();
+      });
+    };
+    button.addEventListener('blur', onBlur);
+    return () => button.removeEventListener('blur', onBlur);
+  }, []);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       <SpeedMenu player={player} />
       <IconButton aria-label="Previous" disabled={current === null} onClick={actions.previous} color="inherit">
         <Glyph spec={ICONS.previous} size={26} />
       </IconButton>
-      <PlayPauseButton player={player} ready={current !== null} failed={loadFailed} onPress={actions.playOrPause} />
-      <IconButton aria-label="Next" disabled={current === null || atEnd} onClick={actions.next} color="inherit">
+      <PlayPauseButton player={player} ready={current !== null} failed={loadFailed} onPress={actions.playOrPause} buttonRef={playPause} />
+      <IconButton ref={next} aria-label="Next" disabled={current === null || atEnd} onClick={actions.next} color="inherit">
         <Glyph spec={ICONS.next} size={26} />
       </IconButton>
       <IconButton

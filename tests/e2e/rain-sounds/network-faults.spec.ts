@@ -98,14 +98,36 @@ test.describe('a track too large to keep', () => {
   }
 });
 
+/** Counts the body bytes the page's scripts have read from streams, with the (page clock's) times of the first and last read. */
+function countStreamReads() {
+  const seen = { bytes: 0, first: 0, last: 0 };
+  (window as unknown as { streamReads: typeof seen }).streamReads = seen;
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (this: ReadableStreamDefaultReader) {
+    return read.call(this).then((r) => {
+      if (r.value instanceof Uint8Array) {
+        seen.bytes += r.value.byteLength;
+        seen.last = Date.now();
+        seen.first ||= seen.last;
+      }
+      return r;
+    });
+  };
+}
+
 test('a download that stalls is given up after 20 s without a byte, with "Network error"', async ({ page, host }) => {
+  await page.addInitScript(countStreamReads);
   await page.clock.install();
   host.answer = 'stall';
   await openThunderstorm(page);
   await host.stalled(FILES.length);
-  await page.clock.fastForward(19_000);
+  // The 20 s count from the page's last read, which a busy machine may make well after the host wrote.
+  const reads = () => page.evaluate(() => ({ ...(window as unknown as { streamReads: { bytes: number; first: number; last: number } }).streamReads, now: Date.now() }));
+  await expect.poll(async () => (await reads()).bytes).toBeGreaterThanOrEqual(FILES.length * 16 * 1024);
+  const { first, last, now } = await reads();
+  await page.clock.fastForward(Math.max(0, first + 19_000 - now));
   await expect(panel(page)).toHaveCount(0);
-  await page.clock.fastForward(1_500);
+  await page.clock.fastForward(last + 20_500 - (first + 19_000));
   await expectNetworkError(page);
   expect(await kept(page)).toEqual([]);
   await mendAndPlay(page, host);

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ROUTES, openApp, reach, topPage } from './helpers';
+import { arrowTo, openAndEscape, press, tabTo, type LayerCase } from './keyboard';
+
+// The app with a keyboard alone (Tab, Shift+Tab, Enter, Space, Escape, arrows; no pointer).
+
+const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
+const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
+const slider = (page: Page, name: string) => topPage(page).getByRole('slider', { name, exact: true });
+const value = async (page: Page, name: string) => Number(await slider(page, name).getAttribute('aria-valuenow'));
+
+async function openAudioPage(page: Page) {
+  await openApp(page);
+  await tabTo(page, button(page, /^Quiver Sounds, /));
+  await press(page, 'Enter');
+  await reach(page, ROUTES.audio);
+  await expect(heading(page, 'Quiver Sounds')).toBeFocused();
+}
+
+test('a walk through every page, its player and its studio with the keyboard alone', async ({ page, context }) => {
+  // Some 100 key presses, each checked: a long walk, not a slow one.
+  test.setTimeout(120_000);
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  await openAudioPage(page);
+
+  // Play, then pause, from the keyboard; the player says so.
+  await tabTo(page, button(page, 'Play'));
+  await press(page, 'Space');
+  await expect(button(page, 'Pause')).toBeFocused();
+  await expect(topPage(page).getByRole('status').filter({ hasText: /^Playing: / })).toBeAttached();
+  await press(page, 'Enter');
+  await expect(button(page, 'Play')).toBeFocused();
+  await expect(topPage(page).getByRole('status').filter({ hasText: /^Paused: / })).toBeAttached();
+
+  // Next through the list: at the last track Next gives way and focus moves to play/pause.
+  await tabTo(page, button(page, 'Next'));
+  for (let n = 9; n >= 1; n--) {
+    await press(page, 'Enter');
+    await expect(topPage(page).getByRole('heading', { name: `Quiver sound ${n}`, exact: true, level: 2 })).toBeVisible();
+  }
+  await expect(button(page, 'Next')).toBeDisabled();
+  await expect(button(page, /^(Play|Pause)$/)).toBeFocused();
+
+  // The studio, from the set-as menu: its Start and End sliders step with the arrows.
+  await tabTo(page, button(page, 'Set as...'), { backwards: true });
+  await press(page, 'Enter');
+  await arrowTo(page, page.getByRole('menuitem', { name: 'Make a ringtone' }));
+  await press(page, 'Enter');
+  await expect(heading(page, 'Make a ringtone')).toBeFocused();
+  await tabTo(page, slider(page, 'Start'));
+  const start = await value(page, 'Start');
+  await press(page, 'ArrowRight');
+  await expect.poll(() => value(page, 'Start')).toBeGreaterThan(start);
+  await tabTo(page, slider(page, 'End'));
+  const end = await value(page, 'End');
+  await press(page, 'ArrowLeft');
+  await expect.poll(() => value(page, 'End')).toBeLessThan(end);
+  // Making the file: its Cancel holds focus meanwhile, then focus is back on Save.
+  await tabTo(page, button(page, 'Save'));
+  const saved = page.waitForEvent('download');
+  await press(page, 'Enter');
+  await saved;
+  await expect(button(page, 'Save')).toBeFocused();
+  await tabTo(page, button(page, 'Back'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(button(page, 'Set as...')).toBeFocused();
+
+  // About and back.
+  await tabTo(page, button(page, 'About'));
+  await press(page, 'Enter');
+  await expect(heading(page, 'About')).toBeFocused();
+  await tabTo(page, button(page, 'Back'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(button(page, 'About')).toBeFocused();
+
+  // Back to the dashboard: focus returns to the tile that opened the audio page.
+  await tabTo(page, button(page, 'Back'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(button(page, /^Quiver Sounds, /)).toBeFocused();
+
+  // The search field: type, go on to the results with the search key, open one.
+  await tabTo(page, button(page, 'Search'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(topPage(page).getByRole('textbox', { name: 'Search pages' })).toBeFocused();
+  await page.keyboard.type('quiver');
+  await press(page, 'Enter');
+  const result = topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' });
+  await tabTo(page, result);
+  await press(page, 'Enter');
+  await expect(heading(page, 'Quiver Sounds')).toBeFocused();
+  await tabTo(page, button(page, 'Back'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(result).toBeFocused();
+  await tabTo(page, button(page, 'Close search'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(button(page, 'Search')).toBeFocused();
+
+  // Every other tile: the store cards open their store page outside the app and focus stays on
+  // the card; the privacy tile opens its page.
+  for (let i = 1; i <= 8; i++) {
+    const card = topPage(page).locator('[data-dashboard-grid]').getByRole('listitem').nth(i).getByRole('button');
+    await tabTo(page, card);
+    const opened = context.waitForEvent('page');
+    await press(page, 'Enter');
+    await (await opened).close();
+    await expect(card).toBeFocused();
+  }
+  await tabTo(page, button(page, 'Privacy Policy'));
+  await press(page, 'Enter');
+  await reach(page, ROUTES.custom);
+  await expect(heading(page, 'Privacy Policy')).toBeFocused();
+  await tabTo(page, button(page, 'Back'), { backwards: true });
+  await press(page, 'Enter');
+  await expect(button(page, 'Privacy Policy')).toBeFocused();
+});
+
+const onAudioPage = openAudioPage;
+const menu = (page: Page) => page.getByRole('menu');
+
+const LAYERS: LayerCase[] = [
+  { name: 'the set-as menu', reach: onAudioPage, opener: (page) => button(page, 'Set as...'), layer: menu },
+  { name: 'the speed menu', reach: onAudioPage, opener: (page) => button(page, 'Change playback speed'), layer: menu },
+  {
+    name: 'the set-as dialog (back to the menu\'s button)',
+    reach: onAudioPage,
+    opener: (page) => button(page, 'Set as...'),
+    open: async (page) => {
+      await press(page, 'Enter');
+      await press(page, 'Enter');
+    },
+    layer: (page) => page.getByRole('dialog'),
+  },
+  { name: 'the sleep-timer sheet', reach: onAudioPage, opener: (page) => button(page, 'Sleep timer'), layer: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
+  { name: 'the search bar', reach: openApp, opener: (page) => button(page, 'Search'), layer: (page) => topPage(page).getByRole('textbox', { name: 'Search pages' }) },
+];
+
+test.describe('Escape closes a layer and focus returns to the control that opened it', () => {
+  for (const c of LAYERS) test(c.name, ({ page }) => openAndEscape(page, c));
+});
