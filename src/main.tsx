@@ -18,6 +18,7 @@ const steps = [
   () => import('react-dom/client'),
   () => import('@emotion/react'),
   () => import('./theme/mui'),
+  () => import('./app/toolkitStyling'),
   () => import('@mui/material/Button'),
   () => import('./app/platforms'),
   () => import('./app/start'),
