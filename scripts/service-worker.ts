@@ -24,6 +24,12 @@ export const MEDIA_MARK = 'sw-media';
 /** What goes into the precache: everything the app may load, never source maps. */
 export const PRECACHE_GLOBS = ['**/*.{js,css,html,webmanifest,woff2,svg,png,jpg,jpeg,webp,gif,mp3,m4a,aac,ogg,oga,opus,wav,flac}'];
 
+/**
+ * Built files the web app never loads, left out of the precache: the AAC encoder makes the
+ * ringtone file only the iOS shell asks for (about 1 MB), and the shell's web view has no worker.
+ */
+export const PHONE_ONLY = ['assets/mediabunny-aac-encoder-*.js'];
+
 /** Files with a content hash in their name: their address is their revision. */
 export const HASHED = /-[\w-]{8}\.\w+$/;
 
@@ -113,7 +119,7 @@ export function serviceWorker() {
     devOptions: { enabled: false },
     workbox: {
       globPatterns: PRECACHE_GLOBS,
-      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js', WORKER_START],
+      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js', WORKER_START, ...PHONE_ONLY],
       // The first worker takes charge of its tab, and a waiting one takes over a lone starting tab (see sw-start.js).
       importScripts: [WORKER_START],
       sourcemap: false,

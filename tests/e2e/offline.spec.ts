@@ -66,7 +66,7 @@ test('offline, a clip answers byte ranges from the precache, and a missing file 
   expect(shown).toBe('nothing');
 });
 
-test('the worker precaches every file of the build except source maps and the scripts of the worker', async ({ request }) => {
+test('the worker precaches every file of the build except source maps, the scripts of the worker and the iOS-only encoder', async ({ request }) => {
   const worker = await (await request.get('sw.js')).text();
   const content = (await (await request.get('sw-content.json')).json()) as { url: string }[];
   const listed = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!.replace(/\?.*$/, '')).concat(content.map((e) => e.url)));
@@ -74,8 +74,11 @@ test('the worker precaches every file of the build except source maps and the sc
     .filter((e) => e.isFile())
     .map((e) => `${e.parentPath.slice(process.env.E2E_OUT_DIR!.length + 1)}/${e.name}`.replace(/^\//, ''))
     .filter((f) => !/^(?:sw|sw-start|workbox-[\w-]+)\.js$/.test(f));
-  // Browsers that read woff2 never ask for the woff beside it.
-  const wanted = built.filter((f) => !f.endsWith('.map') && !f.endsWith('.woff'));
+  // Browsers that read woff2 never ask for the woff beside it; the AAC encoder serves the iOS shell only.
+  const aac = (f: string) => /^assets\/mediabunny-aac-encoder-/.test(f);
+  expect(built.some(aac)).toBe(true);
+  expect([...listed].some(aac)).toBe(false);
+  const wanted = built.filter((f) => !f.endsWith('.map') && !f.endsWith('.woff') && !aac(f));
   expect(wanted.filter((f) => !listed.has(f))).toEqual([]);
   expect([...listed].filter((f) => f.endsWith('.map'))).toEqual([]);
   expect(wanted).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/error_page.html']));

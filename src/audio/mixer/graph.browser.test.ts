@@ -134,3 +134,44 @@ describe('the mix graph', () => {
     expect(at(out, 3.01)).toBe(0);
   });
 });
+
+describe('a streamed track', () => {
+  /** The loudest sample the analyser holds now. */
+  const peakOf = (tap: AnalyserNode) => {
+    const data = new Float32Array(tap.fftSize);
+    tap.getFloatTimeDomainData(data);
+    return data.reduce((m, x) => Math.max(m, Math.abs(x)), 0);
+  };
+  const until = async (ok: () => boolean, ms = 5000) => {
+    for (const end = performance.now() + ms; !ok(); ) {
+      if (performance.now() > end) throw new Error('timed out');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+
+  it('plays through its element into the graph in a live context: it loops, sounds, and its element pauses once faded out', async () => {
+    const ctx = new AudioContext();
+    await ctx.resume();
+    const tap = ctx.createAnalyser();
+    tap.fftSize = 2048;
+    tap.connect(ctx.destination);
+    const graph = new MixGraph(ctx, tap);
+    const element = new Audio(drizzleUrl);
+    element.crossOrigin = 'anonymous';
+    graph.addElement('drizzle', element, 100);
+    try {
+      expect(graph.clipSeconds('drizzle')).toBe(0);
+      graph.startLoop('drizzle');
+      expect(element.loop).toBe(true);
+      await until(() => !element.paused && element.currentTime > 0.3 && peakOf(tap) > 1e-3);
+      expect(graph.clipSeconds('drizzle')).toBeCloseTo(element.duration, 3);
+
+      graph.stopTrack('drizzle');
+      await until(() => element.paused, FADE_SECONDS * 1000 + 2000);
+      await until(() => peakOf(tap) === 0);
+    } finally {
+      element.pause();
+      await ctx.close();
+    }
+  });
+});
