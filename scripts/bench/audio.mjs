@@ -21,6 +21,18 @@ function percentile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
+/** The page's own audio element (a page may hold others, such as a mix's). */
+const audioOf = (page, facts) => page.locator(`audio[data-player-id="${facts.audio.route}"]`);
+
+/** Resolves once the element can play through (within `timeout` ms, or rejects). */
+function canPlayThrough(audio, timeout = 30_000) {
+  return audio.evaluate((a, ms) => new Promise((resolve, reject) => {
+    if (a.readyState >= 3) return resolve();
+    a.addEventListener('canplaythrough', () => resolve(), { once: true });
+    setTimeout(() => reject(new Error(`the clip could not play through within ${ms} ms`)), ms);
+  }), timeout);
+}
+
 /**
  * From the click on "Play" (the event's time stamp) to the first moment the
  * element's currentTime has moved past where it stood, polled on every
@@ -31,18 +43,21 @@ async function tapToSound(browser, baseUrl, facts) {
   const page = await context.newPage();
   await page.goto(baseUrl);
   const screen = await openAudioPage(page, facts);
-  const audio = page.locator(`audio[data-player-id="${facts.audio.route}"]`);
-  await audio.evaluate((a) => new Promise((r) => (a.readyState >= 3 ? r() : a.addEventListener('canplaythrough', r, { once: true }))));
+  const audio = audioOf(page, facts);
+  await canPlayThrough(audio);
   const play = screen.getByRole('button', { name: 'Play', exact: true });
   const pause = screen.getByRole('button', { name: 'Pause', exact: true });
   const times = [];
   for (let i = 0; i < PLAYS; i++) {
     // After a pause the button turns back into Play on the next render, not with the pause event.
     await play.waitFor();
-    await audio.evaluate((a) => {
+    // The listener goes on the screen's own button: once the clip has played, the page below
+    // the audio page holds the now-playing bar, whose Play button comes first in the document.
+    await play.evaluate((button, route) => {
+      const a = document.querySelector(`audio[data-player-id="${route}"]`);
       a.currentTime = 0.5;
-      const button = document.querySelector(`[data-page-route] button[aria-label="Play"]`);
-      window.__sound = new Promise((resolve) => {
+      window.__sound = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('no sound within 10 s of the click')), 10_000);
         button.addEventListener('click', (e) => {
           const t0 = e.timeStamp;
           const start = a.currentTime;
@@ -54,7 +69,7 @@ async function tapToSound(browser, baseUrl, facts) {
           channel.port2.postMessage(0);
         }, { once: true, capture: true });
       });
-    });
+    }, facts.audio.route);
     await play.click();
     times.push(await page.evaluate(() => window.__sound));
     await pause.click();
@@ -89,48 +104,73 @@ async function longestTask(browser, baseUrl, facts, throttle) {
 }
 
 /**
- * Main-thread time per second of playback at 1x CPU: the renderer's summed
- * task time over a few seconds of the first (longest) clip, from its start,
- * median of three rounds. Driven by touch, as on a phone: a mouse resting
- * over the page makes the browser redo its hover tests after every frame.
+ * The audio page opened by touch, as on a phone (a mouse resting over the
+ * page makes the browser redo its hover tests after every frame), its clip
+ * ready to play, and the renderer's summed main-thread task time (every
+ * task, through the DevTools protocol) with the time it was read at, both
+ * in seconds.
  */
-async function mainThreadWhilePlaying(browser, baseUrl, facts) {
+async function playingPage(browser, baseUrl, facts) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const tap = (target) => target.tap();
   await page.goto(baseUrl);
   const screen = await openAudioPage(page, facts, tap);
-  const audio = page.locator(`audio[data-player-id="${facts.audio.route}"]`);
-  await audio.evaluate((a) => new Promise((r) => (a.readyState >= 3 ? r() : a.addEventListener('canplaythrough', r, { once: true }))));
-  const duration = await audio.evaluate((a) => a.duration);
-  const windowMs = Math.min(4000, (duration - 1) * 1000);
-  if (!(windowMs >= 1000)) throw new Error(`the first clip is too short to watch (${duration} s)`);
+  const audio = audioOf(page, facts);
+  await canPlayThrough(audio);
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
+  const taskTime = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
     return { busy: get('TaskDuration'), at: get('Timestamp') };
   };
-  const rounds = [];
-  for (let i = 0; i < 3; i++) {
-    await audio.evaluate((a) => (a.currentTime = 0));
-    await tap(screen.getByRole('button', { name: 'Play', exact: true }));
-    await page.waitForFunction(() => {
-      const a = document.querySelector('audio[data-player-id]');
-      return a && !a.paused && a.currentTime > 0.3;
-    });
-    // Past the press and its animations: only playback from here on.
-    await page.waitForTimeout(400);
-    const start = await taskSeconds();
-    await page.waitForTimeout(windowMs);
-    const end = await taskSeconds();
-    if (await audio.evaluate((a) => a.paused)) throw new Error('the clip stopped while it was watched');
-    rounds.push(((end.busy - start.busy) / (end.at - start.at)) * 1000);
-    await tap(screen.getByRole('button', { name: 'Pause', exact: true }));
+  // The predicates below find the element through this (the page's CSP allows no evaluation of strings).
+  await page.evaluate((route) => (window.__benchAudio = () => document.querySelector(`audio[data-player-id="${route}"]`)), facts.audio.route);
+  /** Waits until `test(arg)` holds in the page, polled every 50 ms. */
+  const until = (test, arg = null, timeout = 15_000) => page.waitForFunction(test, arg, { polling: 50, timeout });
+  return {
+    context, page, screen, audio, tap, taskTime, until,
+    play: () => tap(screen.getByRole('button', { name: 'Play', exact: true })),
+    pause: () => tap(screen.getByRole('button', { name: 'Pause', exact: true })),
+  };
+}
+
+/** How much playback the steady figure watches in all. */
+const WATCH_MS = 10_000;
+
+/**
+ * Main-thread time per second of playback at 1x CPU: the summed task time
+ * over 10 s of the first clip playing, in stretches from its start that stop
+ * a second before its end (so no changeover falls inside), divided by the
+ * time watched.
+ */
+async function mainThreadWhilePlaying(browser, baseUrl, facts) {
+  const p = await playingPage(browser, baseUrl, facts);
+  try {
+    const duration = await p.audio.evaluate((a) => a.duration);
+    // From 0.7 s in (past the press and its animations) to a second before the end.
+    const stretchMs = Math.min(WATCH_MS, (duration - 1.7) * 1000);
+    if (!(stretchMs >= 1000)) throw new Error(`the first clip is too short to watch (${duration} s)`);
+    let busy = 0;
+    let watched = 0;
+    while (watched < WATCH_MS - 1) {
+      await p.audio.evaluate((a) => (a.currentTime = 0));
+      await p.play();
+      await p.until(() => !window.__benchAudio().paused && window.__benchAudio().currentTime > 0.3);
+      await p.page.waitForTimeout(400);
+      const start = await p.taskTime();
+      await p.page.waitForTimeout(Math.min(stretchMs, WATCH_MS - watched));
+      const end = await p.taskTime();
+      if (await p.audio.evaluate((a) => a.paused)) throw new Error('the clip stopped while it was watched');
+      busy += end.busy - start.busy;
+      watched += (end.at - start.at) * 1000;
+      await p.pause();
+    }
+    return (busy * 1000) / (watched / 1000);
+  } finally {
+    await p.context.close();
   }
-  await context.close();
-  return median(rounds);
 }
 
 /**
@@ -139,49 +179,53 @@ async function mainThreadWhilePlaying(browser, baseUrl, facts) {
  * next has played 0.5 s (every task counted), median of three rounds.
  */
 async function changeoverSecond(browser, baseUrl, facts) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const tap = (target) => target.tap();
-  await page.goto(baseUrl);
-  const screen = await openAudioPage(page, facts, tap);
-  const audio = page.locator(`audio[data-player-id="${facts.audio.route}"]`);
-  await audio.evaluate((a) => new Promise((r) => (a.readyState >= 3 ? r() : a.addEventListener('canplaythrough', r, { once: true }))));
-  await cdp.send('Performance.enable');
-  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-  const rounds = [];
-  for (let i = 0; i < 3; i++) {
-    const first = await audio.evaluate((a) => a.currentSrc);
-    await audio.evaluate((a) => (a.currentTime = Math.max(0, a.duration - 1.5)));
-    await tap(screen.getByRole('button', { name: 'Play', exact: true }));
-    await page.waitForFunction(() => {
-      const a = document.querySelector('audio[data-player-id]');
-      return a && !a.paused && a.duration - a.currentTime < 0.5;
-    }, null, { polling: 50 });
-    const start = await busy();
-    await page.waitForFunction((src) => {
-      const a = document.querySelector('audio[data-player-id]');
-      return a && a.currentSrc !== src && !a.paused && a.currentTime >= 0.5;
-    }, first, { polling: 50, timeout: 10_000 });
-    rounds.push((await busy()) - start);
-    await tap(screen.getByRole('button', { name: 'Pause', exact: true }));
-    // Back to the first clip for the next round.
-    await tap(screen.getByRole('button', { name: 'Previous' })).catch(() => {});
-    await page.waitForTimeout(300);
+  const p = await playingPage(browser, baseUrl, facts);
+  try {
+    const rounds = [];
+    for (let i = 0; i < 3; i++) {
+      const first = await p.audio.evaluate((a) => a.currentSrc);
+      await p.audio.evaluate((a) => (a.currentTime = Math.max(0, a.duration - 1.5)));
+      await p.play();
+      await p.until(() => {
+        const a = window.__benchAudio();
+        return !a.paused && a.duration - a.currentTime < 0.5;
+      });
+      const start = await p.taskTime();
+      await p.until((src) => {
+        const a = window.__benchAudio();
+        return a.currentSrc !== src && !a.paused && a.currentTime >= 0.5;
+      }, first);
+      rounds.push((await p.taskTime()).busy - start.busy);
+      await p.pause();
+      // Back to the first clip for the next round.
+      await p.tap(p.screen.getByRole('button', { name: 'Previous' }));
+      await p.until((src) => window.__benchAudio().currentSrc === src && window.__benchAudio().readyState >= 3, first);
+    }
+    return median(rounds) * 1000;
+  } finally {
+    await p.context.close();
   }
-  await context.close();
-  return median(rounds) * 1000;
+}
+
+/** The figure, or NaN with the failure told (one failed measure keeps the module's other rows). */
+async function attempt(what, measure) {
+  try {
+    return await measure();
+  } catch (e) {
+    console.error(`bench audio ${what} failed:`, e.message.split('\n')[0]);
+    return NaN;
+  }
 }
 
 export async function run({ browser, baseUrl, facts }) {
   if (!facts.audio) return [];
-  const sound = await tapToSound(browser, baseUrl, facts);
+  const sound = await attempt('tap-to-sound', () => tapToSound(browser, baseUrl, facts));
   return [
-    { name: `tap-to-sound latency (median of ${PLAYS})`, value: sound.median, unit: 'ms', budget: 50 },
-    { name: `tap-to-sound latency (p95 of ${PLAYS})`, value: sound.p95, unit: 'ms', budget: 100 },
-    { name: 'longest main-thread task, audio page open + cover', value: await longestTask(browser, baseUrl, facts, 1), unit: 'ms', budget: 50 },
-    { name: 'longest main-thread task, audio page open + cover (4x CPU)', value: await longestTask(browser, baseUrl, facts, 4), unit: 'ms' },
-    { name: 'main-thread time per second while a clip plays (1x CPU)', value: await mainThreadWhilePlaying(browser, baseUrl, facts), unit: 'ms', budget: 8 },
-    { name: 'main-thread time in the second one clip ends and the next starts (1x CPU, median of 3)', value: await changeoverSecond(browser, baseUrl, facts).catch((e) => (console.error('changeover:', e.message.split('\n')[0]), NaN)), unit: 'ms', budget: 30 },
+    { name: `tap-to-sound latency (median of ${PLAYS})`, value: sound?.median ?? NaN, unit: 'ms', budget: 50 },
+    { name: `tap-to-sound latency (p95 of ${PLAYS})`, value: sound?.p95 ?? NaN, unit: 'ms', budget: 100 },
+    { name: 'longest main-thread task, audio page open + cover', value: await attempt('longest task', () => longestTask(browser, baseUrl, facts, 1)), unit: 'ms', budget: 50 },
+    { name: 'longest main-thread task, audio page open + cover (4x CPU)', value: await attempt('longest task (4x)', () => longestTask(browser, baseUrl, facts, 4)), unit: 'ms' },
+    { name: 'main-thread time per second while a clip plays (1x CPU, 10 s)', value: await attempt('while playing', () => mainThreadWhilePlaying(browser, baseUrl, facts)), unit: 'ms', budget: 8 },
+    { name: 'main-thread time in the second one clip ends and the next starts (1x CPU, median of 3)', value: await attempt('changeover', () => changeoverSecond(browser, baseUrl, facts)), unit: 'ms', budget: 30 },
   ];
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AudioSourceType, studioRoute, type AppConfig, type AudioPlayerPage } from '../model';
@@ -20,6 +21,21 @@ import { AudioPlayerView } from './AudioPlayerView';
 import { PICTURE_A, PICTURE_B, mp3, pictureFrame, tag } from './cover/fixtures/id3';
 import { readCover } from './cover/readCover';
 import type { AudioScreenDeps } from './screen/deps';
+
+/** How often the page drew anything at all, and its slider and play button's ring in particular. */
+const { draws, counted } = vi.hoisted(() => {
+  const draws = { commits: 0, slider: 0, ring: 0 };
+  // The toolkit's component itself, counting each time it is drawn.
+  const counted = (name: 'slider' | 'ring') => async (real: () => Promise<{ default: unknown }>) => {
+    const mod = await real();
+    const { createElement } = await import('react');
+    const Real = mod.default as Parameters<typeof createElement>[0];
+    return { ...mod, default: (props: object) => (draws[name]++, createElement(Real, props)) };
+  };
+  return { draws, counted };
+});
+vi.mock('@mui/material/Slider', counted('slider'));
+vi.mock('@mui/material/CircularProgress', counted('ring'));
 
 const base = createAppConfig();
 const audio = base.activities.find((e) => e.page.kind === 'audioPlayer')!.page as AudioPlayerPage;
@@ -62,11 +78,13 @@ function mount(page: AudioPlayerPage = audio, deps: AudioScreenDeps = covers, se
   ]);
   const navigator = { current: null as null | { pushNamed(r: string): void } };
   const view = render(
+    <Profiler id="page" onRender={() => void draws.commits++}>
     <AppConfigContext.Provider value={config}>
       <SnackbarHost>
         <StackNavigator routes={routes} initialRoute={page.route} navigatorKey={navigator as never} />
       </SnackbarHost>
-    </AppConfigContext.Provider>,
+    </AppConfigContext.Provider>
+    </Profiler>,
   );
   return { ...view, navigator };
 }
@@ -191,6 +209,45 @@ describe('audio page', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByRole('heading', { name: 'Quiver sound 8' })).toBeTruthy();
+  });
+
+  it('draws nothing for position reports within a second, and moves the slider without drawing it again when a second turns', async () => {
+    mount();
+    const player = await openedPlayer();
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    act(() => {
+      player.reportDuration(125_000);
+      player.reportPosition(5_100);
+    });
+    const before = { ...draws };
+    // Four reports a second, as a browser gives them.
+    for (const ms of [5_350, 5_600, 5_850]) act(() => player.reportPosition(ms));
+    expect(draws.commits).toBe(before.commits);
+
+    act(() => player.reportPosition(6_100));
+    expect(screen.getByTestId('position').textContent).toBe('00:06');
+    expect(screen.getByTestId('remaining').textContent).toBe('-01:58');
+    const slider = screen.getByRole('slider', { name: 'Position' });
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['6100', '00:06']);
+    expect(draws.slider).toBe(before.slider);
+  });
+
+  it('changes track in place: the same heading, picture and controls, the new title and cover, the controls not drawn again', async () => {
+    mount();
+    const player = await openedPlayer();
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    const img = await screen.findByRole('img', { name: 'Cover' });
+    const first = img.getAttribute('src');
+    const nodes = () => [screen.getByRole('heading', { level: 2 }), screen.getByRole('img', { name: 'Cover' }), screen.getByRole('slider'), screen.getByRole('button', { name: 'Next' })];
+    const before = nodes();
+    const ring = draws.ring;
+
+    act(() => player.finishItem());
+    await screen.findByRole('heading', { name: 'Quiver sound 9' });
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).not.toBe(first));
+    nodes().forEach((n, i) => expect(n).toBe(before[i]));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(draws.ring).toBe(ring);
   });
 
   it('shows the cover of the current track only', async () => {

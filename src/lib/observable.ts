@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 /**
  * A small state holder: publishes immutable states and notifies listeners
@@ -46,6 +46,26 @@ export class Value<T> extends StateHolder<T> {
 /** Subscribes a component to a holder; it rebuilds with each new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}
+
+/**
+ * Subscribes a component to one view of a holder's state: it rebuilds only
+ * when `select` gives a value that differs (by `equals`) from the one it
+ * last drew, however often the state itself changes.
+ */
+export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals: (a: T, b: T) => boolean = valueEquals): T {
+  const last = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
+  const snapshot = (): T => {
+    const state = holder.state;
+    const seen = last.current;
+    if (seen && seen.state === state && seen.select === select) return seen.value;
+    const next = select(state);
+    // The same view keeps the same value, so that React sees no change.
+    const value = seen && equals(seen.value, next) ? seen.value : next;
+    last.current = { state, select, value };
+    return value;
+  };
+  return useSyncExternalStore(holder.subscribe, snapshot, snapshot);
 }
 
 /** Structural equality for plain records, arrays and byte arrays; objects with identity (class instances) compare by identity. */

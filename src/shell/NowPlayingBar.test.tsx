@@ -68,4 +68,23 @@ describe('the now-playing bar', () => {
     fireEvent.pointerUp(screen.getByText('home content'));
     expect(bar()).toBeNull();
   });
+
+  it('on a covered page, comes and goes with what plays, and brings what it says up to date once the page is on top again', async () => {
+    mount();
+    act(() => nowPlaying().publish('test', source()));
+    await userEvent.click(within(bar()!).getByRole('button', { name: /^Quiver sound 10, open About/ }));
+    await screen.findByText('about content');
+    const homeBar = () => document.querySelector('[data-page-route="/home"] section[aria-label="Now playing"]');
+    act(() => nowPlaying().publish('test', source({ title: 'Quiver sound 9' })));
+    expect(homeBar()?.textContent).toContain('Quiver sound 10');
+    act(() => nowPlaying().withdraw('test'));
+    expect(homeBar()).toBeNull();
+    act(() => nowPlaying().publish('test', source({ title: 'Quiver sound 8' })));
+    act(() => nowPlaying().publish('test', source({ title: 'Quiver sound 7' })));
+    expect(homeBar()?.textContent).toContain('Quiver sound 8');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('home content');
+    expect(within(bar()!).getByText('Quiver sound 7')).toBeTruthy();
+  });
 });

@@ -4,14 +4,17 @@ import IconButton from '@mui/material/IconButton';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
-import { useHolderState } from '../lib/observable';
-import { navigationService, useRouteNavigator } from '../navigation';
+import { useHolderSelector } from '../lib/observable';
+import { navigationService, useIsTopPage, useRouteNavigator } from '../navigation';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../theme';
 import { nowPlaying, type NowPlayingEntry } from './nowPlaying';
 import { SAFE_AREA, SIDE_PADDING } from './safeArea';
 
 /** The bar's height without the bottom inset; pages lose this much of their content area while it shows. */
 export const NOW_PLAYING_BAR_HEIGHT = 56;
+
+/** Both or neither show a bar. */
+const sameBarShown = (a: NowPlayingEntry | null, b: NowPlayingEntry | null) => (a === null) === (b === null);
 
 /** Whether a pointer (finger, pen, mouse button) is down anywhere in the document. */
 function usePointerDown(): boolean {
@@ -37,8 +40,10 @@ function usePointerDown(): boolean {
  * under a finger mid-tap; what it shows may change at any time.
  */
 export function useNowPlayingOn(route: string): NowPlayingEntry | null {
-  const entries = useHolderState(nowPlaying());
-  const wanted = entries.find((e) => e.source.page.route !== route) ?? null;
+  // A covered page draws again only when a bar comes or goes, so that it keeps the bar's room; what
+  // the bar says (a new title or cover at each change of track) is brought up to date once it is on top.
+  const covered = !useIsTopPage();
+  const wanted = useHolderSelector(nowPlaying(), (entries) => entries.find((e) => e.source.page.route !== route) ?? null, covered ? sameBarShown : Object.is);
   const down = usePointerDown();
   const [shown, setShown] = useState(wanted !== null);
   // The last entry shown, kept on screen while a finger holds the bar's going back.

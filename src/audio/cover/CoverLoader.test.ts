@@ -44,6 +44,13 @@ describe('CoverLoader', () => {
     expect(states.at(-1)).toEqual(result);
   });
 
+  it('reads a picture once: a track current again gets it at once, without loading, while a file without one is read again', async () => {
+    const { loader, asked, states } = loaderOverFiles();
+    for (const path of ['with-cover.mp3', 'plain.mp3', 'with-cover.mp3', 'plain.mp3']) await loader.load(track(path));
+    expect(asked).toEqual(['with-cover.mp3', 'plain.mp3', 'plain.mp3']);
+    expect(states.slice(3).map((s) => s.kind)).toEqual(['CoverLoaded', 'CoverLoading', 'CoverMissing']);
+  });
+
   it('gives a network track no cover without reading any file', async () => {
     const { loader, asked, states } = loaderOverFiles();
     await loader.load(track('with-cover.mp3'));

@@ -12,6 +12,9 @@ export type CoverState =
 
 const LOADING: CoverState = { kind: 'CoverLoading' };
 
+/** How many files' pictures a loader keeps (most are small, but a list may be long). */
+const KEPT_ANSWERS = 8;
+
 /** Reads an asset's bytes; rejects when it cannot. Should stop reading once `signal` aborts. */
 export type AssetBytes = (path: string, signal?: AbortSignal) => Promise<ArrayBuffer>;
 
@@ -22,13 +25,22 @@ export type AssetBytes = (path: string, signal?: AbortSignal) => Promise<ArrayBu
  * ends in `CoverMissing`.
  */
 export class CoverLoader extends StateHolder<CoverState> {
+  /** The pictures of the files last read, newest last: a list played through again reads them only once. */
+  private readonly answers = new Map<string, CoverState>();
+
   constructor(private readonly deps: { readonly bytes: AssetBytes; readonly read: CoverReader; readonly timeoutMs?: number }) {
     super(LOADING);
   }
 
   async load(current: CurrentTrack): Promise<void> {
-    this.emit(LOADING);
     const { kind, path } = current.item;
+    const known = this.answers.get(path);
+    if (known) {
+      this.remember(path, known);
+      this.emit(known);
+      return;
+    }
+    this.emit(LOADING);
     if (kind === 'network') {
       this.emit({ kind: 'CoverMissing', path });
       return;
@@ -39,7 +51,20 @@ export class CoverLoader extends StateHolder<CoverState> {
     } catch (e) {
       log('Cover not read:', e);
     }
-    this.emit(cover?.picture ? { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) } : { kind: 'CoverMissing', path });
+    if (!cover?.picture) {
+      // Not remembered: the reader answers no cover for a failure too, which the next visit tries again.
+      this.emit({ kind: 'CoverMissing', path });
+      return;
+    }
+    const answer: CoverState = { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) };
+    this.remember(path, answer);
+    this.emit(answer);
+  }
+
+  private remember(path: string, answer: CoverState): void {
+    this.answers.delete(path);
+    this.answers.set(path, answer);
+    if (this.answers.size > KEPT_ANSWERS) this.answers.delete(this.answers.keys().next().value!);
   }
 
   /** The file's bytes, or a rejection once the bound has passed (even when the reader ignores the abort). */

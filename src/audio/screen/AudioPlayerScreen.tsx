@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useHolderState } from '../../lib/observable';
+import { useHolderSelector, useHolderState } from '../../lib/observable';
 import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
 import { PLAYLIST_SETTINGS, type AudioPlayer, type CurrentTrack } from '../../platform/audio-player';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
@@ -39,9 +39,29 @@ export function nextShownCover(shown: TrackMetadata | null, state: CoverState, c
   return state.kind === 'CoverLoaded' ? state.metadata : null;
 }
 
-function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player: AudioPlayer, onCover?: CoverListener): TrackMetadata | null {
-  const state = useHolderState(loader);
-  const path = current?.item.path;
+/** Told of each track's cover once it is known (null: the track has none). */
+export type CoverListener = (path: string, picture: Uint8Array | null) => void;
+
+const FADE = '500ms cubic-bezier(0, 0, 0.58, 1)';
+
+/** The current track's identity: what a cover is read for. */
+const itemKeyOf = (c: CurrentTrack | null) => (c ? `${c.item.metadata.id}|${c.item.path}` : null);
+
+/**
+ * The cover of the current track, read when the track changes, over the
+ * placeholder note; `children` (the track list, an error panel) sit on top.
+ * It alone draws again when a cover arrives, and a new track's picture goes
+ * into the same image, so a change of track rebuilds nothing around it.
+ */
+function CoverArea({ player, cover, onCover, children }: { player: AudioPlayer; cover: CoverLoader; onCover?: CoverListener; children: ReactNode }) {
+  const record = useThemeRecord();
+  const itemKey = useHolderSelector(player.current, itemKeyOf);
+  useEffect(() => {
+    const c = player.current.state;
+    if (itemKey !== null && c) void cover.load(c);
+  }, [itemKey, cover, player]);
+  const state = useHolderState(cover);
+  const path = useHolderSelector(player.current, (c) => c?.item.path);
   const [shown, setShown] = useState<TrackMetadata | null>(null);
   const next = nextShownCover(shown, state, path);
   if (next !== shown) setShown(next);
@@ -51,41 +71,87 @@ function useShownCover(loader: CoverLoader, current: CurrentTrack | null, player
     player.setArtwork(path, picture);
     onCover?.(path, picture);
   }, [state, path, player, onCover]);
-  return shown;
-}
 
-/** Told of each track's cover once it is known (null: the track has none). */
-export type CoverListener = (path: string, picture: Uint8Array | null) => void;
-
-const FADE = '500ms cubic-bezier(0, 0, 0.58, 1)';
-
-function Picture({ bytes, onReady }: { bytes: Uint8Array; onReady: () => void }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const [ready, setReady] = useState(false);
+  const url = usePictureUrl(path !== undefined ? shown?.picture : undefined);
+  // The picture whose image has loaded: a new one stays hidden (the note shows) until it has.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const pictureShown = url !== null && loadedUrl === url;
   return (
-    // A square picture, as large as the area allows inside its 48-pixel inset, rather than a
-    // cover-fit fill of the area's wider box: a cover is square, and filling would crop it.
-    // A short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
-    <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img
-        src={url}
-        alt="Cover"
-        onLoad={() => {
-          setReady(true);
-          onReady();
-        }}
-        style={{
-          height: '100%', maxWidth: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 4,
-          opacity: ready ? 1 : 0, transition: `opacity ${FADE}`,
-        }}
-      />
+    <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
+      {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
+      <div style={{
+        position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
+        opacity: pictureShown ? 0 : 1, transition: `opacity ${FADE}`,
+      }}>
+        <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(record.colorScheme.onBackground, 0.54))} />
+      </div>
+      {url !== null && (
+        // A square picture, as large as the area allows inside its 48-pixel inset, rather than a
+        // cover-fit fill of the area's wider box: a cover is square, and filling would crop it.
+        // A short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
+        <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img
+            src={url}
+            alt="Cover"
+            onLoad={() => setLoadedUrl(url)}
+            style={{
+              height: '100%', maxWidth: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 4,
+              // The next track's picture goes into the same image: hidden at once, faded in once loaded.
+              opacity: pictureShown ? 1 : 0, transition: pictureShown ? `opacity ${FADE}` : 'none',
+            }}
+          />
+        </div>
+      )}
+      {children}
     </div>
   );
 }
 
-export function AudioPlayerScreen({ page, player, deps, onCover }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps; onCover?: CoverListener }) {
+/** An object URL of the picture's bytes for as long as they are shown, or null for none. */
+function usePictureUrl(bytes: Uint8Array | undefined): string | null {
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null), [bytes]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  return url;
+}
+
+/** The title and artist of the current track, with the player's spoken start and pause. */
+function TrackTitle({ player }: { player: AudioPlayer }) {
   const record = useThemeRecord();
+  const { title, artist } = useHolderSelector(player.current, (c) => ({ title: c?.item.metadata.title ?? '', artist: c?.item.metadata.artist ?? '' }));
+  return (
+    <>
+      <Typography component="h2" aria-live="polite" sx={{ ...textCss(record.textTheme.headline6), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
+        {title}
+      </Typography>
+      <PlayerAnnouncer player={player} title={title} />
+      <div style={{ height: 10 }} />
+      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>{artist}</Typography>
+    </>
+  );
+}
+
+/** The seek bar of the current track, drawn again only for a new track or a newly known duration. */
+function CurrentSeekBar({ player }: { player: AudioPlayer }) {
+  const track = useHolderSelector(player.current, (c) => c && { index: c.index, durationMs: c.durationMs });
+  return track && <SeekBar player={player} index={track.index} durationMs={track.durationMs} />;
+}
+
+/** The track list of the current playlist, drawn again when the current row changes. */
+function CurrentTrackList(props: Omit<Parameters<typeof TrackListPanel>[0], 'index' | 'playlist' | 'onPlay'> & {
+  player: AudioPlayer;
+  onPlay: (index: number, currentIndex: number) => void;
+}) {
+  const { player, onPlay, ...rest } = props;
+  const list = useHolderSelector(player.current, (c) => c && { index: c.index, playlist: c.playlist }, sameList);
+  return list && <TrackListPanel {...rest} index={list.index} playlist={list.playlist} onPlay={(i) => onPlay(i, list.index)} />;
+}
+
+const sameList = (a: { index: number; playlist: unknown } | null, b: { index: number; playlist: unknown } | null) =>
+  a === b || (a !== null && b !== null && a.index === b.index && a.playlist === b.playlist);
+
+const SCREEN = { height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', paddingBottom: '16px', overflowY: 'auto', '& > *': { flexShrink: 0 } } as const;
+
+export function AudioPlayerScreen({ page, player, deps, onCover }: { page: AudioPlayerPage; player: AudioPlayer; deps: AudioScreenDeps; onCover?: CoverListener }) {
   const actions = usePlayerActions(player);
   const { trackDownloads } = useAppConfig();
   const [tracks] = useState(() => {
@@ -123,60 +189,34 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
     }
   }, [listState, player, actions]);
 
-  const current = useHolderState(player.current);
-  const itemKey = current ? `${current.item.metadata.id}|${current.item.path}` : null;
-  useEffect(() => {
-    const c = player.current.state;
-    if (itemKey !== null && c) void cover.load(c);
-  }, [itemKey, cover, player]);
-  const shown = useShownCover(cover, current, player, onCover);
-
-  const picture = current ? shown?.picture : undefined;
-  const [readyPath, setReadyPath] = useState<string | undefined>(undefined);
-  const pictureShown = picture !== undefined && readyPath === shown?.path;
-  const fg = record.colorScheme.onBackground;
-  const title = current?.item.metadata.title ?? '';
-  const artist = current?.item.metadata.artist ?? '';
+  // The screen itself draws again only when a track first becomes current; each part follows what it shows.
+  const ready = useHolderSelector(player.current, (c) => c !== null);
   return (
     // Where the controls do not fit (a turned phone), the screen scrolls rather than running under the banner.
-    <Box sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', paddingBottom: '16px', overflowY: 'auto', '& > *': { flexShrink: 0 } }}>
-      <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
-        {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
-        <div style={{
-          position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-          opacity: pictureShown ? 0 : 1, transition: `opacity ${FADE}`,
-        }}>
-          <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(fg, 0.54))} />
-        </div>
-        {picture && <Picture key={shown!.path} bytes={picture} onReady={() => setReadyPath(shown!.path)} />}
-        {current && panelBuilt && (
-          <TrackListPanel
-            current={current}
+    <Box sx={SCREEN}>
+      <CoverArea player={player} cover={cover} onCover={onCover}>
+        {ready && panelBuilt && (
+          <CurrentTrackList
+            player={player}
             open={panel.open}
             fullyClosed={panel.fullyClosed}
             favourites={favourites}
             onTransitionEnd={() => setPanel((p) => (p.open ? p : { ...p, fullyClosed: true }))}
             // With the option, the current row toggles (pause, then play on from there) rather than restarting.
-            onPlay={(i) => void (secondTapPauses && i === current.index ? actions.playOrPause() : actions.playAt(i))}
+            onPlay={(i, currentIndex) => void (secondTapPauses && i === currentIndex ? actions.playOrPause() : actions.playAt(i))}
           />
         )}
         {listState.kind === 'TrackListError' && (
           <ErrorPanel title={listState.title} message={listState.message} onRetry={() => void tracks.load()} />
         )}
-      </div>
+      </CoverArea>
       <div style={{ height: 16 }} />
-      <Typography component="h2" aria-live="polite" sx={{ ...textCss(record.textTheme.headline6), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
-        {title}
-      </Typography>
-      <PlayerAnnouncer player={player} title={title} />
-      <div style={{ height: 10 }} />
-      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>{artist}</Typography>
+      <TrackTitle player={player} />
       <div style={{ height: 24 }} />
-      {current && <SeekBar player={player} current={current} />}
+      <CurrentSeekBar player={player} />
       <div style={{ height: 20 }} />
       <ControlsRow
         player={player}
-        current={current}
         loadFailed={listState.kind === 'TrackListError'}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}

@@ -7,9 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Pause from '@mui/icons-material/Pause';
-import { useHolderState } from '../../lib/observable';
+import { useHolderSelector, useHolderState } from '../../lib/observable';
 import { useBackLayer } from '../../navigation';
-import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
+import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { ICONS } from '../glyphs';
 
@@ -104,9 +104,8 @@ export function PlayPauseButton({ player, ready, failed = false, onPress, button
   );
 }
 
-export function ControlsRow({ player, current, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
+export function ControlsRow({ player, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
   player: AudioPlayer;
-  current: CurrentTrack | null;
   /** The tracks could not be prepared: nothing is on its way, so nothing spins. */
   loadFailed?: boolean;
   panelOpen: boolean;
@@ -118,7 +117,9 @@ export function ControlsRow({ player, current, loadFailed = false, panelOpen, pa
 }) {
   const record = useThemeRecord();
   const repeat = useHolderState(player.repeat);
-  const atEnd = current !== null && current.index >= current.playlist.length - 1 && repeat !== 'all';
+  // Only whether there is a track and whether it is the last: a change of track within the list draws nothing here.
+  const { ready, last } = useHolderSelector(player.current, (c) => ({ ready: c !== null, last: c !== null && c.index >= c.playlist.length - 1 }));
+  const atEnd = last && repeat !== 'all';
   const playPause = useRef<HTMLButtonElement | null>(null);
   const next = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
@@ -137,17 +138,17 @@ export function ControlsRow({ player, current, loadFailed = false, panelOpen, pa
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       <SpeedMenu player={player} />
-      <IconButton aria-label="Previous" disabled={current === null} onClick={actions.previous} color="inherit">
+      <IconButton aria-label="Previous" disabled={!ready} onClick={actions.previous} color="inherit">
         <Glyph spec={ICONS.previous} size={26} />
       </IconButton>
-      <PlayPauseButton player={player} ready={current !== null} failed={loadFailed} onPress={actions.playOrPause} buttonRef={playPause} />
-      <IconButton ref={next} aria-label="Next" disabled={current === null || atEnd} onClick={actions.next} color="inherit">
+      <PlayPauseButton player={player} ready={ready} failed={loadFailed} onPress={actions.playOrPause} buttonRef={playPause} />
+      <IconButton ref={next} aria-label="Next" disabled={!ready || atEnd} onClick={actions.next} color="inherit">
         <Glyph spec={ICONS.next} size={26} />
       </IconButton>
       <IconButton
         aria-label="Playlist"
         aria-expanded={panelOpen}
-        disabled={current === null}
+        disabled={!ready}
         onClick={onTogglePanel}
         color="inherit"
         sx={{

@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => player.dispose());
 
-const mount = () => render(<SeekBar player={player} current={player.current.state!} />);
+const mount = () => render(<SeekBar player={player} index={0} durationMs={D} />);
 const slider = () => screen.getByRole('slider', { name: 'Position' });
 const seeks = () => player.calls.filter((c) => c.op === 'moveTo');
 const rail = () => slider().closest('.MuiSlider-root')!;

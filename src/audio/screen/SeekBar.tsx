@@ -1,8 +1,8 @@
-import { useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import Slider from '@mui/material/Slider';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import Slider, { sliderClasses } from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import type { StateHolder } from '../../lib/observable';
-import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
+import { useHolderSelector } from '../../lib/observable';
+import type { AudioPlayer } from '../../platform/audio-player';
 import { formatPlaybackTime, formatRemaining } from './formatPlaybackTime';
 
 /** How far an arrow key moves the position (with Shift: the larger step, as Page Up and Page Down do). */
@@ -12,24 +12,31 @@ const ARROWS: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -
 
 /**
  * The slider follows the position directly: the toolkit's thumb and track
- * transitions would animate every position report while a clip plays. The
- * thumb keeps its hover and focus ring.
+ * transitions would animate every move while a clip plays. The thumb keeps
+ * its hover and focus ring.
  */
 const QUIET = {
   py: 1.5,
-  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
-  '& .MuiSlider-track': { transition: 'none' },
+  [`& .${sliderClasses.thumb}`]: { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  [`& .${sliderClasses.track}`]: { transition: 'none' },
 } as const;
 
-export function SeekBar({ player, current }: { player: AudioPlayer; current: CurrentTrack }) {
+/**
+ * The current track's position: the elapsed and remaining texts and the
+ * slider. The platform reports the position several times a second; the
+ * texts draw again only when one of their whole seconds changes, and the
+ * slider's thumb moves with them without drawing the slider again. `index`
+ * is the current track's: a drag belongs to the track it started on.
+ */
+export function SeekBar({ player, index, durationMs: d }: { player: AudioPlayer; index: number; durationMs: number }) {
   const rtl = useTheme().direction === 'rtl';
-  const d = current.durationMs;
-  const position = useShownPosition(player.position, d);
-  // A drag shows its position at once and seeks once, on release; it belongs to the track it started on.
+  const known = useHolderSelector(player.position, (p) => p !== null);
+  // A drag shows its position at once and seeks once, on release.
   const [drag, setDrag] = useState<{ index: number; ms: number } | null>(null);
-  const dragged = drag && drag.index === current.index ? drag.ms : null;
-  const known = position !== null;
-  const p = dragged ?? (known ? position : 0);
+  const dragged = drag && drag.index === index ? drag.ms : null;
+  const slider = useRef<HTMLSpanElement>(null);
+  useThumbFollows(player, slider, d, rtl, dragged !== null);
+  const p = dragged ?? player.position.state ?? 0;
   // The slider keeps millisecond precision for dragging, so its own key step would be one millisecond.
   const onKey = (e: KeyboardEvent) => {
     const sign = ARROWS[e.key];
@@ -44,23 +51,21 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
   };
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 20px', fontVariantNumeric: 'tabular-nums' }}>
-        <span data-testid="position">{known ? formatPlaybackTime(p) : '00:00'}</span>
-        <span data-testid="remaining">{known ? formatRemaining(d, p) : '-00:00'}</span>
-      </div>
+      <PositionTexts player={player} durationMs={d} dragged={dragged} />
       <div style={{ padding: '0 20px' }} onKeyDownCapture={onKey}>
         <Slider
+          ref={slider}
           aria-label="Position"
           aria-valuetext={formatPlaybackTime(p)}
           disabled={!known}
           min={0}
           max={known ? Math.max(d, 1) : 1}
-          value={known && d > 0 ? Math.min(p, d) : 0}
+          value={sliderValue(known ? p : null, d)}
           shiftStep={KEY_SHIFT_STEP_MS}
-          onChange={(_e, v) => setDrag({ index: current.index, ms: Math.floor(v as number) })}
+          onChange={(_e, v) => setDrag({ index, ms: Math.floor(v as number) })}
           onChangeCommitted={(_e, v) => {
             setDrag(null);
-            if (!drag || drag.index === current.index) void player.seek(Math.floor(v as number));
+            if (!drag || drag.index === index) void player.seek(Math.floor(v as number));
           }}
           color="secondary"
           sx={QUIET}
@@ -68,6 +73,28 @@ export function SeekBar({ player, current }: { player: AudioPlayer; current: Cur
       </div>
     </div>
   );
+}
+
+/** The elapsed and remaining texts, drawn again only when one of them changes (or a drag shows its own position). */
+function PositionTexts({ player, durationMs: d, dragged }: { player: AudioPlayer; durationMs: number; dragged: number | null }) {
+  const texts = useHolderSelector(player.position, (p) => shownTexts(dragged ?? p, d));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 20px', fontVariantNumeric: 'tabular-nums' }}>
+      <span data-testid="position">{texts.at}</span>
+      <span data-testid="remaining">{texts.left}</span>
+    </div>
+  );
+}
+
+/** What the two texts read at a position (null: none known yet). */
+export function shownTexts(positionMs: number | null, durationMs: number): { at: string; left: string } {
+  if (positionMs === null) return { at: '00:00', left: '-00:00' };
+  return { at: formatPlaybackTime(positionMs), left: formatRemaining(durationMs, positionMs) };
+}
+
+/** The slider's value at a position: within the track, and 0 until both are known. */
+function sliderValue(positionMs: number | null, durationMs: number): number {
+  return positionMs !== null && durationMs > 0 ? Math.min(positionMs, durationMs) : 0;
 }
 
 /**
@@ -80,17 +107,33 @@ export function sameDisplay(a: number, b: number, durationMs: number): boolean {
 }
 
 /**
- * The player's position, passed on only when the seek bar would look
- * different: the platform reports it several times a second, which a
- * display of whole seconds does not need.
+ * Moves the slider's thumb, its filled track and its input's value and
+ * reading with the position as the texts change, by writing them into the
+ * slider's own elements: the same attributes the slider itself writes when
+ * it draws, which it does again (from the position of that moment) whenever
+ * anything else about it changes. A drag holds the thumb where it is.
  */
-function useShownPosition(holder: StateHolder<number | null>, durationMs: number): number | null {
-  const shown = useRef<number | null>(holder.state);
-  const read = () => {
-    const next = holder.state;
-    const prev = shown.current;
-    if (next === null || prev === null || !sameDisplay(prev, next, durationMs)) shown.current = next;
-    return shown.current;
-  };
-  return useSyncExternalStore(holder.subscribe, read, read);
+function useThumbFollows(player: AudioPlayer, slider: React.RefObject<HTMLSpanElement | null>, d: number, rtl: boolean, dragging: boolean) {
+  useLayoutEffect(() => {
+    if (dragging) return;
+    let placed = player.position.state;
+    return player.position.subscribe(() => {
+      const next = player.position.state;
+      const root = slider.current;
+      if (next === null || root === null || (placed !== null && sameDisplay(placed, next, d))) return;
+      placed = next;
+      const value = sliderValue(next, d);
+      const percent = d > 0 ? (value / Math.max(d, 1)) * 100 : 0;
+      const thumb = root.querySelector<HTMLElement>(`.${sliderClasses.thumb}`);
+      const track = root.querySelector<HTMLElement>(`.${sliderClasses.track}`);
+      const input = root.querySelector<HTMLInputElement>('input');
+      if (thumb) thumb.style[rtl ? 'right' : 'left'] = `${percent}%`;
+      if (track) track.style.width = `${percent}%`;
+      if (input) {
+        input.value = String(value);
+        input.setAttribute('aria-valuenow', String(value));
+        input.setAttribute('aria-valuetext', formatPlaybackTime(next));
+      }
+    });
+  }, [player, slider, d, rtl, dragging]);
 }

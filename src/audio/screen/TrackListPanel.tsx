@@ -7,7 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Value, useHolderState } from '../../lib/observable';
-import type { CurrentTrack, PlayerItem } from '../../platform/audio-player';
+import type { PlayerItem } from '../../platform/audio-player';
 import { css, textCss, useThemeRecord } from '../../theme';
 import type { Favourites } from '../favourites/favourites';
 
@@ -28,8 +28,10 @@ const NONE = new Value<readonly string[]>([]);
  * scroll by itself. With `favourites`, each row has a star and a filter
  * above the list shows only the starred rows (the order stays the page's).
  */
-export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, onPlay, favourites }: {
-  current: CurrentTrack;
+export function TrackListPanel({ index: currentIndex, playlist, open, fullyClosed, onTransitionEnd, onPlay, favourites }: {
+  /** The current row. */
+  index: number;
+  playlist: readonly PlayerItem[];
   open: boolean;
   fullyClosed: boolean;
   onTransitionEnd: () => void;
@@ -38,13 +40,13 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
 }) {
   const record = useThemeRecord();
   const listRef = useRef<HTMLUListElement>(null);
-  const storedIndex = useRef(current.index);
+  const storedIndex = useRef(currentIndex);
   const closed = useRef(fullyClosed);
   closed.current = fullyClosed;
   const starred = useHolderState(favourites ?? NONE);
   const [onlyFavourites, setOnlyFavourites] = useState(false);
   const filtered = favourites !== undefined && onlyFavourites;
-  const rows = current.playlist.map((item, index) => ({ item, index })).filter((r) => !filtered || starred.includes(r.item.path));
+  const rows = playlist.map((item, index) => ({ item, index })).filter((r) => !filtered || starred.includes(r.item.path));
   // Where the current row sits in what is shown.
   const shownAt = (index: number) => Math.max(0, rows.findIndex((r) => r.index === index));
 
@@ -52,9 +54,9 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
     if (listRef.current) listRef.current.scrollTop = ROW_HEIGHT * storedIndex.current;
   }, []);
   useEffect(() => {
-    if (current.index === storedIndex.current) return;
-    storedIndex.current = current.index;
-    if (closed.current && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * shownAt(current.index);
+    if (currentIndex === storedIndex.current) return;
+    storedIndex.current = currentIndex;
+    if (closed.current && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * shownAt(currentIndex);
   });
 
   const subtitle = textCss(record.textTheme.subtitle1);
@@ -62,7 +64,7 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
   const row = ({ item, index }: { item: PlayerItem; index: number }, i: number) => {
     const button = (
       <ListItemButton
-        selected={index === current.index}
+        selected={index === currentIndex}
         divider={favourites === undefined && i < rows.length - 1}
         onClick={() => onPlay(index)}
         tabIndex={tab}
@@ -71,7 +73,7 @@ export function TrackListPanel({ current, open, fullyClosed, onTransitionEnd, on
         <span
           style={{
             ...subtitle,
-            color: index === current.index ? css(record.accentColor) : (subtitle.color as string | undefined),
+            color: index === currentIndex ? css(record.accentColor) : (subtitle.color as string | undefined),
             whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
           }}
         >

@@ -145,6 +145,11 @@ export abstract class PlaylistPlayer implements AudioPlayer {
     if (c && c.index === index && Number.isFinite(durationMs)) this.current.set({ ...c, durationMs: Math.max(0, Math.round(durationMs)) });
   }
 
+  /** Whether the end of the current item leads on to an item (the next, the first again, or itself). */
+  protected playsOnAfterEnd(): boolean {
+    return followingIndex(this.repeat.state, this.index, this.items.length, 'ended') !== null;
+  }
+
   /** Called by the platform at the end of an item: what follows by the repeat mode plays, or the list just ends. */
   protected ended(): void {
     const next = followingIndex(this.repeat.state, this.index, this.items.length, 'ended');

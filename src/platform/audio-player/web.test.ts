@@ -11,6 +11,7 @@ class FakeAudio extends EventTarget {
   /** A new source resets the rate to the default one, as in browsers. */
   set src(v: string) {
     this.source = v;
+    this.ended = false;
     this.playbackRate = this.defaultPlaybackRate;
   }
   get currentSrc() {
@@ -19,6 +20,7 @@ class FakeAudio extends EventTarget {
   preload = '';
   dataset: Record<string, string> = {};
   paused = true;
+  ended = false;
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
@@ -43,6 +45,12 @@ class FakeAudio extends EventTarget {
   pause() {
     this.paused = true;
     this.dispatchEvent(new Event('pause'));
+  }
+  /** Plays to the end of the source: as browsers do, the element pauses itself, then says it ended. */
+  reachEnd() {
+    this.ended = true;
+    this.pause();
+    this.dispatchEvent(new Event('ended'));
   }
   removeAttribute() {}
   load() {}
@@ -98,6 +106,28 @@ describe('WebAudioPlayer', () => {
     expect(el.playbackRate).toBe(16);
     await player.next();
     expect(player.current.state?.index).toBe(1);
+  });
+
+  it('stays playing through the end of an item that the list plays on from, and stops at the end of the list', async () => {
+    const { el, session, player } = setup();
+    const opened = player.open([item(1), item(2)], SETTINGS);
+    el.finishLoad(true);
+    await opened;
+    await player.playOrPause();
+    const seen: boolean[] = [];
+    player.isPlaying.subscribe(() => seen.push(player.isPlaying.state));
+
+    el.reachEnd();
+    el.finishLoad(true);
+    await vi.waitFor(() => expect(el.paused).toBe(false));
+    expect(el.src).toBe('http://127.0.0.1/app/clips/2.mp3');
+    expect(seen).toEqual([]);
+    expect(session.playbackState).toBe('playing');
+
+    el.reachEnd();
+    expect(seen).toEqual([false]);
+    expect(player.state.state).toBe('pause');
+    expect(session.playbackState).toBe('paused');
   });
 
   it('plays each item at its gain, never above full volume', async () => {

@@ -76,6 +76,9 @@ export class WebAudioPlayer extends PlaylistPlayer {
       this.publishSession();
     });
     el.addEventListener('pause', () => {
+      // An element pauses itself at the end of its source, just before `ended`: where the list plays
+      // on, the player is still playing, and a screen or notification told otherwise would flicker.
+      if (el.ended && this.playsOnAfterEnd()) return;
       this.playing(false);
       this.publishSession();
     });
