@@ -77,7 +77,10 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
   );
 }
 
-/** Once the search bar closes, focus left without a place (the bar is gone) goes back to the Search button. */
+/**
+ * Once the search bar closes, focus left without a place (the bar is gone) or
+ * in the results (about to fade out) goes back to the Search button.
+ */
 function useReturnFocusOnClose(searching: boolean) {
   const button = useRef<HTMLButtonElement | null>(null);
   const wasSearching = useRef(searching);
@@ -85,7 +88,7 @@ function useReturnFocusOnClose(searching: boolean) {
     const closed = wasSearching.current && !searching;
     wasSearching.current = searching;
     const active = document.activeElement;
-    if (closed && (!active || active === document.body)) button.current?.focus();
+    if (closed && (!active || active === document.body || active.closest('[data-search-results]'))) button.current?.focus();
   }, [searching]);
   return button;
 }

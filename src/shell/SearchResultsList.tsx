@@ -5,16 +5,24 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../model';
 import { navigationService, useRouteNavigator } from '../navigation';
+import { useSearchScope } from './searchState';
 
 /** The matching pages, or "No matches found"; a tap opens the page through the navigation service. */
 export function SearchResultsList({ pages, rowHeight }: { pages: readonly PageDefinition[]; rowHeight?: number }) {
   const navigator = useRouteNavigator();
+  const { mode } = useSearchScope();
   return (
     <div
       // Where focus goes from the field's search key: it draws no ring (it is no control), arrow keys scroll it.
       data-search-results=""
       tabIndex={-1}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', outline: 'none' }}
+      // Escape closes the search from its results too, as it does from the field.
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        mode.closeSearch();
+      }}
       onPointerDown={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}

@@ -133,6 +133,17 @@ const LAYERS: LayerCase[] = [
   },
   { name: 'the track list', reach: onAudioPage, opener: (page) => button(page, 'Playlist'), layer: (page) => topPage(page).getByRole('list', { name: 'Tracks' }) },
   { name: 'the sleep-timer sheet', reach: onAudioPage, opener: (page) => button(page, 'Sleep timer'), layer: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
+  {
+    name: 'the search, from a result row',
+    reach: openApp,
+    opener: (page) => button(page, 'Search'),
+    open: async (page) => {
+      await press(page, 'Enter');
+      await page.keyboard.type('quiver');
+      await tabTo(page, topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' }));
+    },
+    layer: (page) => topPage(page).getByRole('list', { name: 'Search results' }),
+  },
   { name: 'the search bar', reach: openApp, opener: (page) => button(page, 'Search'), layer: (page) => topPage(page).getByRole('textbox', { name: 'Search pages' }) },
 ];
 
