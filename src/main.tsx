@@ -5,10 +5,30 @@
 // app has taken the page over.
 import { firstScreenShown } from './lib/firstScreen';
 import { holdEarlyTaps } from './lib/earlyTaps';
+import { inSteps } from './lib/inSteps';
+
+/**
+ * The start-up code in the order it is evaluated, a task each: evaluated in
+ * one go, the UI library, the UI toolkit's styling set-up and the app's own
+ * start-up modules held the main thread for one long task (200-300 ms on a
+ * slow phone), in which a tap waited. Each step evaluates only what the
+ * steps before it have not.
+ */
+const steps = [
+  () => import('react-dom/client'),
+  () => import('@emotion/react'),
+  () => import('./theme/mui'),
+  () => import('./app/toolkitStyling'),
+  () => import('@mui/material/Button'),
+  () => import('./app/platforms'),
+  () => import('./app/start'),
+] as const;
 
 let started: Promise<void> | null = null;
 const startApp = () =>
-  (started ??= import('./app/start').then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
+  (started ??= inSteps(steps)
+    .then(() => import('./app/start'))
+    .then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
 const taps = holdEarlyTaps(document.getElementById('root'), () => void startApp());
 // One wait serves both: the app's start and the offline worker's registration.
 const shown = firstScreenShown();

@@ -27,6 +27,21 @@ async function throttled(browser) {
   return { context, page };
 }
 
+/**
+ * For `filter` over events sorted by start (longest first among equal
+ * starts): keeps the events that no earlier kept event contains. Chromium
+ * writes each task as two events, one inside the other; counted twice, the
+ * blocking time came out doubled.
+ */
+export function outermost() {
+  let end = -Infinity;
+  return (e) => {
+    if (e.ts + e.dur <= end) return false;
+    end = e.ts + e.dur;
+    return true;
+  };
+}
+
 const fileOf = (url, baseUrl) => (url.startsWith(baseUrl) ? decodeURIComponent(url.slice(baseUrl.length).split(/[?#]/)[0]) : null);
 
 /** One cold load without input: the main thread's tasks after navigation start, and what was fetched, until 5 s after the load. */
@@ -46,6 +61,8 @@ async function quietLoad(browser, baseUrl) {
   const start = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === pid);
   const tasks = traceEvents
     .filter((e) => TASK.has(e.name) && e.ph === 'X' && e.pid === pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+    .filter(outermost())
     .map((t) => ({ at: t.ts, ms: t.dur / 1000 }));
   if (tasks.length === 0) throw new Error('the trace holds no task of the page');
   const afterPaint = tasks.filter((t) => t.at >= (fcp?.ts ?? 0));

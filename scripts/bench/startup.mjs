@@ -126,8 +126,8 @@ export async function run({ browser, baseUrl }) {
   const floor = new URL(FLOOR, baseUrl).href;
   const rows = [];
   for (const [label, network, budgets] of [
-    ['4x CPU', null, { fcp: 1.5, lcp: 2.0 }],
-    ['fast 3G + 4x CPU', FAST_3G, { lcp: 1.6 }],
+    ['4x CPU', null, { fcp: 1.5, lcp: 1.5 }],
+    ['fast 3G + 4x CPU', FAST_3G, { lcp: 1.5 }],
   ]) {
     const a = [];
     const b = [];

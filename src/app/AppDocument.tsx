@@ -3,12 +3,12 @@ import { CacheProvider, type EmotionCache } from '@emotion/react';
 import type { AppConfig } from '../model';
 import { AppRoot } from './AppRoot';
 
-/** The whole tree, the same at build time and in the browser. */
-export function AppDocument({ config, emotionCache }: { config: AppConfig; emotionCache: EmotionCache }) {
+/** The whole tree, the same at build time and in the browser (`startAddress`: see `StackNavigator`). */
+export function AppDocument({ config, emotionCache, startAddress }: { config: AppConfig; emotionCache: EmotionCache; startAddress?: string | null }) {
   return (
     <StrictMode>
       <CacheProvider value={emotionCache}>
-        <AppRoot config={config} />
+        <AppRoot config={config} startAddress={startAddress} />
       </CacheProvider>
     </StrictMode>
   );

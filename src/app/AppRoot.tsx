@@ -16,7 +16,7 @@ export interface NavigatorKey {
 }
 
 /** The root component: offers `AppConfig` to the tree, builds the route table and opens the initial route. */
-export function AppRoot({ config }: { config: AppConfig }) {
+export function AppRoot({ config, startAddress }: { config: AppConfig; startAddress?: string | null }) {
   const [state] = useState(() => ({ navigatorKey: { current: null } as NavigatorKey }));
   // Reads stored values, so it runs in the browser only, never in the build-time render.
   useEffect(() => ratePromptController().init(config), [config]);
@@ -37,7 +37,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
         <CssBaseline />
         <SnackbarHost>
           <div id="app-navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <StackNavigator routes={routes} initialRoute={config.initialRoute} onNavigation={onNavigation} navigatorKey={state.navigatorKey} />
+            <StackNavigator routes={routes} initialRoute={config.initialRoute} onNavigation={onNavigation} navigatorKey={state.navigatorKey} startAddress={startAddress} />
           </div>
           <RatePromptHost />
           <AdsHost />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
 import type { EarlyTaps } from '../lib/earlyTaps';
@@ -24,19 +24,25 @@ function AfterFirstCommit({ task }: { task: () => void }) {
 export function start(taps?: EarlyTaps): Promise<void> {
   return boot(createAppConfig, (c) => {
     const root = document.getElementById('root')!;
+    // The built page is adopted as it stands; an address of another page (or a build without
+    // the rendered page, as in development) is drawn afresh.
+    const adopt = root.firstElementChild !== null && opensInitialRoute(c);
     // After the commit's effects are done: a tap dispatched while React still runs them is dropped.
     const replay = () => void setTimeout(() => taps?.replay(), 0);
     const app = (
       <>
-        <AppDocument config={c} emotionCache={createEmotionCache()} />
+        {/* Adopting, the first render must match the built page, whatever the address says by then. */}
+        <AppDocument config={c} emotionCache={createEmotionCache()} startAddress={adopt ? null : undefined} />
         <AfterFirstCommit task={replay} />
       </>
     );
     // From here on React takes every tap itself (it hydrates a tapped part first).
     taps?.stop();
-    // The built page is adopted as it stands; an address of another page (or a build without
-    // the rendered page, as in development) is drawn afresh.
-    if (root.firstElementChild && opensInitialRoute(c)) hydrateRoot(root, app, rootErrorOptions);
-    else createRoot(root, rootErrorOptions).render(app);
+    // As a transition, which React renders in slices that yield to the browser, so that no long
+    // task holds up input: a tap meanwhile makes React finish the rest at once and then handle it.
+    startTransition(() => {
+      if (adopt) hydrateRoot(root, app, rootErrorOptions);
+      else createRoot(root, rootErrorOptions).render(app);
+    });
   });
 }

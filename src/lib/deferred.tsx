@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { onDemand } from './loadOnce';
 import { log } from './log';
 
@@ -50,8 +50,9 @@ export function deferredView<P extends object>(
     useEffect(() => {
       if (!hydrated || View) return;
       let live = true;
+      // As a transition: React draws the view in slices that yield to input, not in one long task.
       const show = (view: ComponentType<P>) => {
-        if (live) setView(() => view);
+        if (live) startTransition(() => setView(() => view));
       };
       // A load started elsewhere (a preload) shows the view as soon as it is there.
       void code.whenLoaded().then(show);

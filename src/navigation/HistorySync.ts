@@ -1,5 +1,5 @@
 import {
-  classifyArrival, desiredEntries, hashFor, planSync, readEntry, stateFor, type EntryState,
+  classifyArrival, desiredEntries, hashFor, planSync, readEntry, routeInHash, stateFor, type EntryState,
 } from './historyModel';
 
 /** The route stack as the history sees it. */
@@ -44,6 +44,10 @@ export class HistorySync {
       this.base = 0;
     }
     this.running = true;
+    // An address the app did not write, typed or followed before it listened (while it started):
+    // its page opens on top, as it would have from a popstate.
+    const addressed = entry ? null : routeInHash(this.win.location.hash);
+    if (addressed !== null && addressed !== this.model.routes().at(-1)) this.model.reopen(addressed);
     this.sync();
     const onPop = (e: PopStateEvent) => this.arrived(e.state);
     const onShow = (e: PageTransitionEvent) => {

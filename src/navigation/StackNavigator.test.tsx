@@ -71,6 +71,15 @@ describe('StackNavigator and the history', () => {
     await settled('#/home', 'home');
   });
 
+  it('opens a page whose address came while the app started on the built first page, with the first page below it', async () => {
+    // The first render stands for the built page (the first page alone); the address changed meanwhile.
+    history.replaceState(null, '', '#/about');
+    render(<StackNavigator routes={routes} initialRoute="/home" startAddress={null} />);
+    await settled('#/about', 'about');
+    act(() => history.back());
+    await settled('#/home', 'home');
+  });
+
   it('a layer adds an entry that a back closes; closed by a tap, it leaves none behind', async () => {
     mount();
     await userEvent.click(screen.getByRole('button', { name: 'open /about' }));

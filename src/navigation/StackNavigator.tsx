@@ -4,7 +4,7 @@ import {
 import type { RouteNavigator } from '../model';
 import { log } from '../lib/log';
 import { backChain, type BackHandler } from './backChain';
-import { focusHeadingWhenBuilt, restoreFocus } from './focus';
+import { catchDroppedFocus, focusHeadingWhenBuilt, restoreFocus } from './focus';
 import { routeInHash, startStack } from './historyModel';
 import { HistorySync } from './HistorySync';
 
@@ -86,8 +86,8 @@ interface Entry {
   readonly pushed: boolean;
 }
 
-function firstStack(routes: RouteTable, initialRoute: string): readonly Entry[] {
-  const addressed = typeof window === 'undefined' ? null : routeInHash(window.location.hash);
+function firstStack(routes: RouteTable, initialRoute: string, startAddress: string | null | undefined): readonly Entry[] {
+  const addressed = startAddress !== undefined ? startAddress : typeof window === 'undefined' ? null : routeInHash(window.location.hash);
   return startStack(addressed, (r) => routes.has(r), initialRoute).map((route, key) => ({ key, route, pushed: false }));
 }
 
@@ -102,14 +102,22 @@ export function StackNavigator({
   initialRoute,
   onNavigation,
   navigatorKey,
+  startAddress,
 }: {
   routes: RouteTable;
   initialRoute: string;
   onNavigation?: (event: NavigationEvent) => void;
   /** Filled with the navigator, for code without a build context. */
   navigatorKey?: { current: RouteNavigator | null };
+  /**
+   * The route the address named when the app started (null: none), which the
+   * first stack opens; read from the address at the first render when not
+   * given. Adopting the built page, the app passes what the page was built
+   * for: an address changed since then opens once the history is followed.
+   */
+  startAddress?: string | null;
 }) {
-  const [stack, setStack] = useState<readonly Entry[]>(() => firstStack(routes, initialRoute));
+  const [stack, setStack] = useState<readonly Entry[]>(() => firstStack(routes, initialRoute, startAddress));
   const nextKey = useRef(stack.length);
   const stackRef = useRef(stack);
   const backHandlers = useRef(new Map<number, BackHandler[]>());
@@ -291,6 +299,7 @@ function PageLayer({ hidden, focusHeading, children }: { hidden: boolean; focusH
   }, []);
 
   useEffect(() => (focusHeading ? focusHeadingWhenBuilt(ref.current!) : undefined), [focusHeading]);
+  useEffect(() => catchDroppedFocus(ref.current!, () => lastFocused.current), []);
 
   // Covered: the control that has focus now opened the page above, whether or not its focusin was
   // seen (focus given while the page was still being adopted from the first render is not). Read

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { modalClasses } from '@mui/material/Modal';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
@@ -21,6 +22,13 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
   const navigator = useRouteNavigator();
   const route = usePageRoute();
   useBackLayer(open, onClose);
+  // The closed drawer's contents come in a render of their own after the drawer itself, as a
+  // transition: mounted in one go, the drawer (its portal fills in a second, synchronous render)
+  // and its contents made one long task.
+  const [contentsDrawn, setContentsDrawn] = useState(open);
+  useEffect(() => {
+    if (!contentsDrawn) startTransition(() => setContentsDrawn(true));
+  }, [contentsDrawn]);
   // Inside the drawer, "pop" closes the drawer: it is the route on top of the page.
   const drawerNavigator: RouteNavigator = {
     pushNamed: navigator.pushNamed,
@@ -39,9 +47,12 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen={false}
+        // Closed, the drawer stays mounted (a swipe must find it) but takes no part in layout: laid out
+        // while hidden, its texts made the browser fetch their font faces at start for nothing.
+        sx={{ [`&.${modalClasses.hidden}`]: { display: 'none' } }}
         slotProps={{ paper: { elevation: 16, 'aria-label': 'App drawer', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
       >
-        <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
+        {(contentsDrawn || open) && <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
           <div
             style={{
               // The header's colour runs under the status bar; its texts stay below it.
@@ -84,7 +95,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>
-        </nav>
+        </nav>}
       </SwipeableDrawer>
     </ThemeScope>
   );

@@ -20,6 +20,7 @@ import { TrackListPanel } from './TrackListPanel';
 import { usePlayerActions } from './usePlayerActions';
 import type { AudioScreenDeps } from './deps';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
+import { useTrackListFocus } from './trackListFocus';
 
 
 /** The path of the track a cover answer is for, or undefined while loading. */
@@ -185,6 +186,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [panelBuilt, setPanelBuilt] = useState(false);
   // The open track list is a layer: back closes it before it leaves the page.
   useBackLayer(panel.open, () => setPanel((p) => ({ ...p, open: false })));
+  const listFocus = useTrackListFocus(panel.open, () => setPanel((p) => ({ ...p, open: false })));
   const secondTapPauses = hasFeature(page, 'secondTapPauses');
   const [favourites] = useState(() => (hasFeature(page, 'favourites') ? new Favourites(page.route, page.tracks.map((t) => t.path)) : undefined));
   useEffect(() => void favourites?.load(), [favourites]);
@@ -216,6 +218,8 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
             open={panel.open}
             fullyClosed={panel.fullyClosed}
             favourites={favourites}
+            panelRef={listFocus.panel}
+            onKeyDown={listFocus.onKeyDown}
             onTransitionEnd={() => setPanel((p) => (p.open ? p : { ...p, fullyClosed: true }))}
             // With the option, the current row toggles (pause, then play on from there) rather than restarting.
             onPlay={(i, currentIndex) => void (secondTapPauses && i === currentIndex ? actions.playOrPause() : actions.playAt(i))}
@@ -235,6 +239,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
         loadFailed={listState.kind === 'TrackListError'}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}
+        panelButtonRef={listFocus.button}
         onTogglePanel={() => {
           const toggle = () => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }));
           if (panelBuilt) return toggle();

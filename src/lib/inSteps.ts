@@ -1,0 +1,16 @@
+/** Resolves in a new task, after the browser has had its turn (input, a frame). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `steps` one after another, each in a task of its own: the browser may
+ * handle input and paint between two steps. Rejects with the first step's
+ * failure, running no step after it.
+ */
+export async function inSteps(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const step of steps) {
+    await step();
+    await nextTask();
+  }
+}
