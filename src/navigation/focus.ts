@@ -87,3 +87,15 @@ export function catchDroppedFocus(layer: HTMLElement, last: () => HTMLElement | 
   observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
   return () => observer.disconnect();
 }
+
+/**
+ * After a layer of the app's own closes (a prompt it opened by itself, with
+ * no control to hand focus back to), focus that fell to the body goes to
+ * the heading of the page on top.
+ */
+export function focusTopPageIfIdle(doc: Document = document): void {
+  if (!focusIsIdle(doc)) return;
+  const layer = doc.querySelector<HTMLElement>('[data-page-layer]:not([aria-hidden])');
+  const heading = layer && headingOf(layer);
+  if (heading) tryFocus(heading);
+}
