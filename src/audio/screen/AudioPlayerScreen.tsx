@@ -115,20 +115,35 @@ function usePictureUrl(bytes: Uint8Array | undefined): string | null {
   return url;
 }
 
-/** The title and artist of the current track, with the player's spoken start and pause. */
+/**
+ * The title and artist of the current track, with the player's spoken start
+ * and pause. Only the texts themselves follow the track: the styled headings
+ * around them are drawn once.
+ */
 function TrackTitle({ player }: { player: AudioPlayer }) {
   const record = useThemeRecord();
-  const { title, artist } = useHolderSelector(player.current, (c) => ({ title: c?.item.metadata.title ?? '', artist: c?.item.metadata.artist ?? '' }));
   return (
     <>
       <Typography component="h2" aria-live="polite" sx={{ ...textCss(record.textTheme.headline6), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
-        {title}
+        <TrackText player={player} field="title" />
       </Typography>
-      <PlayerAnnouncer player={player} title={title} />
+      <TrackAnnouncer player={player} />
       <div style={{ height: 10 }} />
-      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>{artist}</Typography>
+      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
+        <TrackText player={player} field="artist" />
+      </Typography>
     </>
   );
+}
+
+const textOf = (c: CurrentTrack | null, field: 'title' | 'artist') => c?.item.metadata[field] ?? '';
+
+function TrackText({ player, field }: { player: AudioPlayer; field: 'title' | 'artist' }) {
+  return useHolderSelector(player.current, (c) => textOf(c, field));
+}
+
+function TrackAnnouncer({ player }: { player: AudioPlayer }) {
+  return <PlayerAnnouncer player={player} title={useHolderSelector(player.current, (c) => textOf(c, 'title'))} />;
 }
 
 /** The seek bar of the current track, drawn again only for a new track or a newly known duration. */
