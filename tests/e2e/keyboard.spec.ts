@@ -140,7 +140,10 @@ const LAYERS: LayerCase[] = [
     open: async (page) => {
       await press(page, 'Enter');
       await page.keyboard.type('quiver');
-      await tabTo(page, topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' }));
+      // As a user does, once the results are there.
+      const row = topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' });
+      await expect(row).toBeVisible();
+      await tabTo(page, row);
     },
     layer: (page) => topPage(page).getByRole('list', { name: 'Search results' }),
   },
