@@ -17,7 +17,7 @@ import { inSteps } from './lib/inSteps';
  */
 const steps = [
   () => import('react-dom/client'),
-  () => import('@emotion/react'),
+  () => import('./app/emotion'),
   () => import('./theme/mui'),
   () => import('./app/toolkitStyling'),
   () => import('@mui/material/Button'),
