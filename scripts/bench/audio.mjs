@@ -149,8 +149,8 @@ async function mainThreadWhilePlaying(browser, baseUrl, facts) {
   const p = await playingPage(browser, baseUrl, facts);
   try {
     const duration = await p.audio.evaluate((a) => a.duration);
-    // From 0.7 s in (past the press and its animations) to a second before the end.
-    const stretchMs = Math.min(WATCH_MS, (duration - 1.7) * 1000);
+    // From 1.3 s in (past the press and its ripple, which fades for about a second) to a second before the end.
+    const stretchMs = Math.min(WATCH_MS, (duration - 2.3) * 1000);
     if (!(stretchMs >= 1000)) throw new Error(`the first clip is too short to watch (${duration} s)`);
     let busy = 0;
     let watched = 0;
@@ -158,7 +158,7 @@ async function mainThreadWhilePlaying(browser, baseUrl, facts) {
       await p.audio.evaluate((a) => (a.currentTime = 0));
       await p.play();
       await p.until(() => !window.__benchAudio().paused && window.__benchAudio().currentTime > 0.3);
-      await p.page.waitForTimeout(400);
+      await p.page.waitForTimeout(1000);
       const start = await p.taskTime();
       await p.page.waitForTimeout(Math.min(stretchMs, WATCH_MS - watched));
       const end = await p.taskTime();
@@ -184,7 +184,8 @@ async function changeoverSecond(browser, baseUrl, facts) {
     const rounds = [];
     for (let i = 0; i < 3; i++) {
       const first = await p.audio.evaluate((a) => a.currentSrc);
-      await p.audio.evaluate((a) => (a.currentTime = Math.max(0, a.duration - 1.5)));
+      // Pressed 3 s before the end, so that the press and its ripple are over when the watch begins.
+      await p.audio.evaluate((a) => (a.currentTime = Math.max(0, a.duration - 3)));
       await p.play();
       await p.until(() => {
         const a = window.__benchAudio();

@@ -232,7 +232,7 @@ describe('audio page', () => {
     expect(draws.slider).toBe(before.slider);
   });
 
-  it('changes track in place: the same heading, picture and controls, the new title and cover, the controls not drawn again', async () => {
+  it('changes track in place: the same heading, picture and controls, the new title, cover and duration, the controls and the slider not drawn again', async () => {
     mount();
     const player = await openedPlayer();
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
@@ -240,14 +240,17 @@ describe('audio page', () => {
     const first = img.getAttribute('src');
     const nodes = () => [screen.getByRole('heading', { level: 2 }), screen.getByRole('img', { name: 'Cover' }), screen.getByRole('slider'), screen.getByRole('button', { name: 'Next' })];
     const before = nodes();
-    const ring = draws.ring;
+    const { ring, slider } = draws;
 
     act(() => player.finishItem());
     await screen.findByRole('heading', { name: 'Quiver sound 9' });
     await waitFor(() => expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).not.toBe(first));
+    act(() => player.reportDuration(9_000));
+    expect(screen.getByTestId('remaining').textContent).toBe('-00:09');
     nodes().forEach((n, i) => expect(n).toBe(before[i]));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    expect(draws.ring).toBe(ring);
+    expect(screen.getByRole('slider').getAttribute('aria-valuemax')).toBe('9000');
+    expect(draws).toMatchObject({ ring, slider });
   });
 
   it('shows the cover of the current track only', async () => {

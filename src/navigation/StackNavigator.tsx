@@ -4,7 +4,7 @@ import {
 import type { RouteNavigator } from '../model';
 import { log } from '../lib/log';
 import { backChain, type BackHandler } from './backChain';
-import { focusHeadingWhenBuilt, restoreFocus } from './focus';
+import { catchDroppedFocus, focusHeadingWhenBuilt, restoreFocus } from './focus';
 import { routeInHash, startStack } from './historyModel';
 import { HistorySync } from './HistorySync';
 
@@ -299,6 +299,7 @@ function PageLayer({ hidden, focusHeading, children }: { hidden: boolean; focusH
   }, []);
 
   useEffect(() => (focusHeading ? focusHeadingWhenBuilt(ref.current!) : undefined), [focusHeading]);
+  useEffect(() => catchDroppedFocus(ref.current!, () => lastFocused.current), []);
 
   // Covered: the control that has focus now opened the page above, whether or not its focusin was
   // seen (focus given while the page was still being adopted from the first render is not). Read

@@ -50,3 +50,52 @@ export function restoreFocus(layer: HTMLElement, last: HTMLElement | null): void
   const heading = headingOf(layer);
   if (heading) tryFocus(heading);
 }
+
+const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The last control before `el` in the page's order that can take focus now. */
+function previousControl(layer: HTMLElement, el: HTMLElement): HTMLElement | null {
+  const before = [...layer.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (c) => c !== el && c.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && !c.matches(':disabled') &&
+      c.tabIndex >= 0 && (typeof c.checkVisibility !== 'function' || c.checkVisibility({ visibilityProperty: true })),
+  );
+  return before.at(-1) ?? null;
+}
+
+/**
+ * Keeps the keyboard's place in a shown page: when the control that had
+ * focus is disabled (Next at the last track) focus moves to the control
+ * before it, and when it is removed (a "Try again" that gives way to a
+ * spinner) to the page's heading, instead of falling to the document's body.
+ * `last` gives the control last focused in the page. Returns a function that stops.
+ */
+export function catchDroppedFocus(layer: HTMLElement, last: () => HTMLElement | null): () => void {
+  const doc = layer.ownerDocument;
+  const observer = new MutationObserver(() => {
+    const active = doc.activeElement;
+    const lost = last();
+    if ((active && active !== doc.body) || layer.inert || !lost || lost === layer) return;
+    if (!lost.isConnected) {
+      const heading = headingOf(layer);
+      if (heading) tryFocus(heading);
+    } else if (lost.matches(':disabled') && layer.contains(lost)) {
+      const before = previousControl(layer, lost);
+      if (before) tryFocus(before);
+      else if (headingOf(layer)) tryFocus(headingOf(layer)!);
+    }
+  });
+  observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
+  return () => observer.disconnect();
+}
+
+/**
+ * After a layer of the app's own closes (a prompt it opened by itself, with
+ * no control to hand focus back to), focus that fell to the body goes to
+ * the heading of the page on top.
+ */
+export function focusTopPageIfIdle(doc: Document = document): void {
+  if (!focusIsIdle(doc)) return;
+  const layer = doc.querySelector<HTMLElement>('[data-page-layer]:not([aria-hidden])');
+  const heading = layer && headingOf(layer);
+  if (heading) tryFocus(heading);
+}

@@ -5,4 +5,5 @@ export {
   type RouteTable, type NavigationEvent,
 } from './StackNavigator';
 export { requestBack, type BackHandler } from './backChain';
+export { focusTopPageIfIdle } from './focus';
 export { routeInHash, startStack } from './historyModel';

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useHolderState } from '../lib/observable';
-import { useBackLayer } from '../navigation';
+import { focusTopPageIfIdle, useBackLayer } from '../navigation';
 import { promptOnScreen } from './dialog';
 
 /** Text buttons show keyboard focus only as a faint ripple; a ring makes it plain. */
@@ -18,6 +18,12 @@ export function RatePromptHost() {
   const titleId = useId();
   const messageId = useId();
   useBackLayer(prompt !== null, () => prompt?.answer('dismissed'));
+  // The prompt opens by itself, with focus nowhere yet: once answered, focus goes to the page.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (prompt) shown.current = true;
+    else if (shown.current) focusTopPageIfIdle();
+  }, [prompt]);
   if (!prompt) return null;
   return (
     <Dialog open onClose={() => prompt.answer('dismissed')} aria-labelledby={titleId} aria-describedby={messageId}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -389,7 +389,8 @@ function useJobFocus(busy: boolean) {
   const jobFrom = useCallback((key: string) => {
     from.current = key;
   }, []);
-  useEffect(() => {
+  // Before the page's own watch for lost focus (which would send it to the heading).
+  useLayoutEffect(() => {
     const active = document.activeElement;
     if (active && active !== document.body && active.isConnected) return;
     if (busy) cancelRef.current?.focus();

@@ -53,6 +53,8 @@ test('the first trip to the audio page shows the test interstitial, reports it o
   await page.keyboard.press('Enter');
   await expect(ad(page)).toHaveCount(0);
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);
+  // Focus goes on to the page the ad was in front of.
+  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds', level: 1 })).toBeFocused();
 
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(layer(page, ROUTES.audio)).toHaveCount(0);

@@ -69,6 +69,7 @@ test('a walk through every page, its player and its studio with the keyboard alo
   await tabTo(page, button(page, 'About'));
   await press(page, 'Enter');
   await expect(heading(page, 'About')).toBeFocused();
+  await tabTo(page, button(page, 'DEVELOPER\'S PAGE'));
   await tabTo(page, button(page, 'Back'), { backwards: true });
   await press(page, 'Enter');
   await expect(button(page, 'About')).toBeFocused();
@@ -130,6 +131,7 @@ const LAYERS: LayerCase[] = [
     },
     layer: (page) => page.getByRole('dialog'),
   },
+  { name: 'the track list', reach: onAudioPage, opener: (page) => button(page, 'Playlist'), layer: (page) => topPage(page).getByRole('list', { name: 'Tracks' }) },
   { name: 'the sleep-timer sheet', reach: onAudioPage, opener: (page) => button(page, 'Sleep timer'), layer: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
   { name: 'the search bar', reach: openApp, opener: (page) => button(page, 'Search'), layer: (page) => topPage(page).getByRole('textbox', { name: 'Search pages' }) },
 ];

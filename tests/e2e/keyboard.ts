@@ -45,16 +45,24 @@ export async function press(page: Page, key: string): Promise<string> {
 
 /**
  * Presses Tab (or Shift+Tab) until `target` has focus, checking the ring on every control it
- * passes; fails with the path taken when the target is not reached.
+ * passes; fails with the path taken when the target is not reached. Past the page's last
+ * control focus leaves the document (the browser's own controls, the body here) and the next
+ * Tab comes round to the first.
  */
 export async function tabTo(page: Page, target: Locator, { backwards = false, max = 40 } = {}) {
   const path: string[] = [];
+  const key = backwards ? 'Shift+Tab' : 'Tab';
   for (let i = 0; i < max; i++) {
     // Without waiting: the target may be built only once focus comes near it.
     if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return;
-    path.push(await press(page, backwards ? 'Shift+Tab' : 'Tab'));
+    await page.keyboard.press(key);
+    if ((await focusNow(page)).onBody && !path.includes('(round)')) {
+      path.push('(round)');
+      continue;
+    }
+    path.push(await expectFocusShown(page));
   }
-  throw new Error(`not reached by ${backwards ? 'Shift+Tab' : 'Tab'}; passed ${path.join(', ')}`);
+  throw new Error(`not reached by ${key}; passed ${path.join(', ')}`);
 }
 
 /** Presses an arrow key (in a menu, a tab list) until `item` has focus. */

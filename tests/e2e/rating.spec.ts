@@ -51,8 +51,11 @@ test('with the date passed, the first page build asks; "MAYBE LATER" moves the d
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
 
   const before = Date.now();
-  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).focus();
+  await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
+  // The prompt came by itself; answered, it leaves focus on the page rather than on nothing.
+  await expect(topPage(page).getByRole('heading', { name: 'Quiver Sounds', level: 1 })).toBeFocused();
   await expect.poll(() => stored(page).then((s) => s.minimumDate)).toBeGreaterThanOrEqual(before + 5 * DAY_MS);
   expect(await stored(page)).toMatchObject({ launches: 4, doNotOpenAgain: false });
   expect((await stored(page)).minimumDate).toBeLessThanOrEqual(Date.now() + 5 * DAY_MS);

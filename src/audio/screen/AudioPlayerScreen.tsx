@@ -20,6 +20,7 @@ import { TrackListPanel } from './TrackListPanel';
 import { usePlayerActions } from './usePlayerActions';
 import type { AudioScreenDeps } from './deps';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
+import { useTrackListFocus } from './trackListFocus';
 
 
 /** The path of the track a cover answer is for, or undefined while loading. */
@@ -114,20 +115,35 @@ function usePictureUrl(bytes: Uint8Array | undefined): string | null {
   return url;
 }
 
-/** The title and artist of the current track, with the player's spoken start and pause. */
+/**
+ * The title and artist of the current track, with the player's spoken start
+ * and pause. Only the texts themselves follow the track: the styled headings
+ * around them are drawn once.
+ */
 function TrackTitle({ player }: { player: AudioPlayer }) {
   const record = useThemeRecord();
-  const { title, artist } = useHolderSelector(player.current, (c) => ({ title: c?.item.metadata.title ?? '', artist: c?.item.metadata.artist ?? '' }));
   return (
     <>
       <Typography component="h2" aria-live="polite" sx={{ ...textCss(record.textTheme.headline6), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
-        {title}
+        <TrackText player={player} field="title" />
       </Typography>
-      <PlayerAnnouncer player={player} title={title} />
+      <TrackAnnouncer player={player} />
       <div style={{ height: 10 }} />
-      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>{artist}</Typography>
+      <Typography sx={{ ...textCss(record.textTheme.subtitle2), textAlign: 'center', minHeight: '1.3em', px: 2 }}>
+        <TrackText player={player} field="artist" />
+      </Typography>
     </>
   );
+}
+
+const textOf = (c: CurrentTrack | null, field: 'title' | 'artist') => c?.item.metadata[field] ?? '';
+
+function TrackText({ player, field }: { player: AudioPlayer; field: 'title' | 'artist' }) {
+  return useHolderSelector(player.current, (c) => textOf(c, field));
+}
+
+function TrackAnnouncer({ player }: { player: AudioPlayer }) {
+  return <PlayerAnnouncer player={player} title={useHolderSelector(player.current, (c) => textOf(c, 'title'))} />;
 }
 
 /** The seek bar of the current track, drawn again only for a new track or a newly known duration. */
@@ -170,6 +186,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [panelBuilt, setPanelBuilt] = useState(false);
   // The open track list is a layer: back closes it before it leaves the page.
   useBackLayer(panel.open, () => setPanel((p) => ({ ...p, open: false })));
+  const listFocus = useTrackListFocus(panel.open, () => setPanel((p) => ({ ...p, open: false })));
   const secondTapPauses = hasFeature(page, 'secondTapPauses');
   const [favourites] = useState(() => (hasFeature(page, 'favourites') ? new Favourites(page.route, page.tracks.map((t) => t.path)) : undefined));
   useEffect(() => void favourites?.load(), [favourites]);
@@ -201,6 +218,8 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
             open={panel.open}
             fullyClosed={panel.fullyClosed}
             favourites={favourites}
+            panelRef={listFocus.panel}
+            onKeyDown={listFocus.onKeyDown}
             onTransitionEnd={() => setPanel((p) => (p.open ? p : { ...p, fullyClosed: true }))}
             // With the option, the current row toggles (pause, then play on from there) rather than restarting.
             onPlay={(i, currentIndex) => void (secondTapPauses && i === currentIndex ? actions.playOrPause() : actions.playAt(i))}
@@ -220,6 +239,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
         loadFailed={listState.kind === 'TrackListError'}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}
+        panelButtonRef={listFocus.button}
         onTogglePanel={() => {
           const toggle = () => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }));
           if (panelBuilt) return toggle();

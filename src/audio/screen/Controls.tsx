@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -70,9 +70,7 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
 }
 
 /** Play/pause inside a ring that spins until the player has a current track, or until loading failed (then it rests, empty). */
-export function PlayPauseButton({ player, ready, failed = false, onPress, buttonRef }: {
-  player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void; buttonRef?: Ref<HTMLButtonElement>;
-}) {
+export function PlayPauseButton({ player, ready, failed = false, onPress }: { player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void }) {
   const playing = useHolderState(player.isPlaying);
   const morph = (shown: boolean) => ({
     position: 'absolute' as const, fontSize: 30,
@@ -91,7 +89,6 @@ export function PlayPauseButton({ player, ready, failed = false, onPress, button
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        ref={buttonRef}
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={onPress}
         color="inherit"
@@ -104,13 +101,14 @@ export function PlayPauseButton({ player, ready, failed = false, onPress, button
   );
 }
 
-export function ControlsRow({ player, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, actions, extra }: {
+export function ControlsRow({ player, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, panelButtonRef, actions, extra }: {
   player: AudioPlayer;
   /** The tracks could not be prepared: nothing is on its way, so nothing spins. */
   loadFailed?: boolean;
   panelOpen: boolean;
   panelFullyClosed: boolean;
   onTogglePanel: () => void;
+  panelButtonRef?: Ref<HTMLButtonElement>;
   actions: { previous: () => void; next: () => void; playOrPause: () => void };
   /** Controls a page's options add at the row's end. */
   extra?: ReactNode;
@@ -120,32 +118,18 @@ export function ControlsRow({ player, loadFailed = false, panelOpen, panelFullyC
   // Only whether there is a track and whether it is the last: a change of track within the list draws nothing here.
   const { ready, last } = useHolderSelector(player.current, (c) => ({ ready: c !== null, last: c !== null && c.index >= c.playlist.length - 1 }));
   const atEnd = last && repeat !== 'all';
-  const playPause = useRef<HTMLButtonElement | null>(null);
-  const next = useRef<HTMLButtonElement | null>(null);
-  useEffect(() => {
-    const button = next.current!;
-    // Next gives way at the last track, and the browser then drops its focus on the page's body
-    // (a blur that React, in the middle of its update, does not pass on): play/pause takes it.
-    const onBlur = (e: FocusEvent) => {
-      if (e.relatedTarget !== null || !button.disabled) return;
-      queueMicrotask(() => {
-        if (document.activeElement === document.body) playPause.current?.focus();
-      });
-    };
-    button.addEventListener('blur', onBlur);
-    return () => button.removeEventListener('blur', onBlur);
-  }, []);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       <SpeedMenu player={player} />
       <IconButton aria-label="Previous" disabled={!ready} onClick={actions.previous} color="inherit">
         <Glyph spec={ICONS.previous} size={26} />
       </IconButton>
-      <PlayPauseButton player={player} ready={ready} failed={loadFailed} onPress={actions.playOrPause} buttonRef={playPause} />
-      <IconButton ref={next} aria-label="Next" disabled={!ready || atEnd} onClick={actions.next} color="inherit">
+      <PlayPauseButton player={player} ready={ready} failed={loadFailed} onPress={actions.playOrPause} />
+      <IconButton aria-label="Next" disabled={!ready || atEnd} onClick={actions.next} color="inherit">
         <Glyph spec={ICONS.next} size={26} />
       </IconButton>
       <IconButton
+        ref={panelButtonRef}
         aria-label="Playlist"
         aria-expanded={panelOpen}
         disabled={!ready}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -28,7 +28,7 @@ const NONE = new Value<readonly string[]>([]);
  * scroll by itself. With `favourites`, each row has a star and a filter
  * above the list shows only the starred rows (the order stays the page's).
  */
-export function TrackListPanel({ index: currentIndex, playlist, open, fullyClosed, onTransitionEnd, onPlay, favourites }: {
+export function TrackListPanel({ index: currentIndex, playlist, open, fullyClosed, onTransitionEnd, onPlay, favourites, panelRef, onKeyDown }: {
   /** The current row. */
   index: number;
   playlist: readonly PlayerItem[];
@@ -37,6 +37,8 @@ export function TrackListPanel({ index: currentIndex, playlist, open, fullyClose
   onTransitionEnd: () => void;
   onPlay: (index: number) => void;
   favourites?: Favourites;
+  panelRef?: Ref<HTMLDivElement>;
+  onKeyDown?: (e: KeyboardEvent) => void;
 }) {
   const record = useThemeRecord();
   const listRef = useRef<HTMLUListElement>(null);
@@ -65,6 +67,7 @@ export function TrackListPanel({ index: currentIndex, playlist, open, fullyClose
     const button = (
       <ListItemButton
         selected={index === currentIndex}
+        aria-current={index === currentIndex || undefined}
         divider={favourites === undefined && i < rows.length - 1}
         onClick={() => onPlay(index)}
         tabIndex={tab}
@@ -109,7 +112,9 @@ export function TrackListPanel({ index: currentIndex, playlist, open, fullyClose
 
   return (
     <div
+      ref={panelRef}
       data-testid="track-list-panel"
+      onKeyDown={onKeyDown}
       aria-hidden={!open}
       onTransitionEnd={(e) => e.target === e.currentTarget && onTransitionEnd()}
       style={{

@@ -34,11 +34,13 @@ test('a walk through every page, the tiles, the player and the mixer with the ke
   // Some 150 key presses, each checked: a long walk, not a slow one.
   test.setTimeout(120_000);
   await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  await context.route(`http://127.0.0.1:${process.env.E2E_RAIN_TRACKS_PORT}/**`, (route) => route.abort());
   await openApp(page);
 
   // Every page of the drawer.
   for (const row of ['Rain Sounds', 'Thunderstorm', 'Privacy Policy', 'How to use', 'Light rain']) await throughDrawer(page, row);
   await throughDrawer(page, 'About');
+  await tabTo(page, button(page, 'DEVELOPER\'S PAGE'));
   await tabTo(page, button(page, 'Back'), { backwards: true });
   await press(page, 'Enter');
   await expect(button(page, 'Open navigation menu')).toBeFocused();
@@ -76,6 +78,11 @@ test('a walk through every page, the tiles, the player and the mixer with the ke
   await tabTo(page, topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Thunderstorm' }));
   await press(page, 'Enter');
   await expect(heading(page, 'Thunderstorm')).toBeFocused();
+  // Its tracks cannot download here: "Try again" gives way to the loading ring, and focus goes to the heading.
+  await tabTo(page, button(page, 'Try again'));
+  await press(page, 'Enter');
+  await expect(heading(page, 'Thunderstorm')).toBeFocused();
+  await expect(button(page, 'Try again')).toBeVisible();
 
   // Every tile of the dashboard: pages open at their heading, the store card outside the app.
   await throughDrawer(page, 'Rain Sounds');
