@@ -56,17 +56,35 @@ const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabin
 /** The last control before `el` in the page's order that can take focus now. */
 function previousControl(layer: HTMLElement, el: HTMLElement): HTMLElement | null {
   const before = [...layer.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (c) => c !== el && c.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && !c.matches(':disabled') &&
-      c.tabIndex >= 0 && (typeof c.checkVisibility !== 'function' || c.checkVisibility({ visibilityProperty: true })),
+    (c) => c !== el && c.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && canFocus(c),
   );
   return before.at(-1) ?? null;
+}
+
+/** A control that can take focus now (enabled, shown, not under an inert part). */
+function canFocus(c: HTMLElement): boolean {
+  return !c.matches(':disabled') && c.tabIndex >= 0 && c.closest('[inert]') === null &&
+    (typeof c.checkVisibility !== 'function' || c.checkVisibility({ visibilityProperty: true }));
+}
+
+/** The control in the page with the same kind and name as `gone`, when there is just one. */
+function sameControl(layer: HTMLElement, gone: HTMLElement): HTMLElement | null {
+  const name = (el: HTMLElement) => `${el.tagName}|${el.getAttribute('role') ?? ''}|${el.getAttribute('aria-label') ?? el.textContent ?? ''}`;
+  const key = name(gone);
+  const same = [...layer.querySelectorAll<HTMLElement>(TABBABLE)].filter((c) => canFocus(c) && name(c) === key);
+  return same.length === 1 ? same[0]! : null;
+}
+
+function firstControl(layer: HTMLElement): HTMLElement | null {
+  return [...layer.querySelectorAll<HTMLElement>(TABBABLE)].find(canFocus) ?? null;
 }
 
 /**
  * Keeps the keyboard's place in a shown page: when the control that had
  * focus is disabled (Next at the last track) focus moves to the control
- * before it, and when it is removed (a "Try again" that gives way to a
- * spinner) to the page's heading, instead of falling to the document's body.
+ * before it, and when it is removed to the same control drawn anew (a list
+ * of results drawn again) or else the page's heading (a "Try again" that
+ * gives way to a spinner), instead of falling to the document's body.
  * `last` gives the control last focused in the page. Returns a function that stops.
  */
 export function catchDroppedFocus(layer: HTMLElement, last: () => HTMLElement | null): () => void {
@@ -76,8 +94,9 @@ export function catchDroppedFocus(layer: HTMLElement, last: () => HTMLElement | 
     const lost = last();
     if ((active && active !== doc.body) || layer.inert || !lost || lost === layer) return;
     if (!lost.isConnected) {
-      const heading = headingOf(layer);
-      if (heading) tryFocus(heading);
+      // A list drawn anew holds the same control again; else the heading, or (under an open
+      // search bar, where the header takes no focus) the page's first control.
+      [sameControl(layer, lost), headingOf(layer), firstControl(layer)].some((c) => c !== null && tryFocus(c));
     } else if (lost.matches(':disabled') && layer.contains(lost)) {
       const before = previousControl(layer, lost);
       if (before) tryFocus(before);
