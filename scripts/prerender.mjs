@@ -155,12 +155,13 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [] } 
   // picture (often a large background) must not compete with it for the link.
   const urgent = /\sfetchpriority="high"/i.test(page.html);
   if (image) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image"${urgent ? '' : ' fetchpriority="high"'}>`);
-  // The app's code runs only once the first screen is shown, so its chunks
-  // are fetched behind the pictures and fonts that make that screen.
-  for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}" fetchpriority="low">`);
   // The renderer writes preloads of its own (eager images) ahead of the markup; they belong in the head.
   const [, hoisted, markup] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(page.html);
   if (hoisted) links.push(...hoisted.match(/<link [^>]*>/g));
+  // The app's code runs only once the first screen is shown, so its chunks
+  // are fetched behind the pictures and fonts that make that screen: named
+  // before them, the chunks took the connections a slow network has first.
+  for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}" fetchpriority="low">`);
   return template
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace(HEAD_MARKER, () => [...links, page.styles].join('\n    '))

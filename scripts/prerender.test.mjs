@@ -36,7 +36,8 @@ describe('filling the built index.html', () => {
     const html = '<link rel="preload" as="image" href="tile.jpg"/><div style="background-image:url(&quot;back.jpg&quot;)"><img src="tile.jpg"></div>';
     const out = fillTemplate(TEMPLATE, { html, styles: '<style>x</style>', title: '"A" & <B>' }, { modules: ['./assets/start.js'] });
     expect(out).toContain('<title>&quot;A&quot; &amp; &lt;B&gt;</title>');
-    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="modulepreload" crossorigin href=".\/assets\/start.js" fetchpriority="low">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<style>x<\/style>.*<\/head>/s);
+    // The pictures first, then the app's chunks, which run only once those are on screen.
+    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<link rel="modulepreload" crossorigin href=".\/assets\/start.js" fetchpriority="low">.*<style>x<\/style>.*<\/head>/s);
     expect(out).toContain('<div id="root"><div style=');
   });
 

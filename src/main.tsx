@@ -8,21 +8,21 @@ import { holdEarlyTaps } from './lib/earlyTaps';
 import { inSteps } from './lib/inSteps';
 
 /**
- * The start-up code in the order it is evaluated, a task each: evaluated in
- * one go, the UI library, the UI toolkit's styling set-up and the app's own
- * start-up modules held the main thread for one long task (200-300 ms on a
- * slow phone), in which a tap waited. Each step evaluates only what the
- * steps before it have not.
+ * The code the app's start-up module needs, in the order it is evaluated, a
+ * task each: evaluated in one go with the start-up module, the UI library,
+ * the UI toolkit's styling set-up and the app's own start-up modules held the
+ * main thread for one long task (200-300 ms with the CPU slowed four times),
+ * in which a tap waited. Each step evaluates only what the steps before it
+ * have not.
  */
 const steps = [
   () => import('react-dom/client'),
-  () => import('@emotion/react'),
+  () => import('./app/emotion'),
   () => import('./theme/mui'),
   () => import('./app/toolkitStyling'),
   () => import('@mui/material/Button'),
   () => import('./app/platforms'),
-  () => import('./app/start'),
-] as const;
+];
 
 let started: Promise<void> | null = null;
 const startApp = () =>

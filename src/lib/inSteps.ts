@@ -1,5 +1,5 @@
 /** Resolves in a new task, after the browser has had its turn (input, a frame). */
-export function nextTask(): Promise<void> {
+function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
