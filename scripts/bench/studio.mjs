@@ -6,7 +6,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median } from '../lib/stats.mjs';
-import { openAudioPage } from './audio.mjs';
+import { openTarget } from '../lib/bench-facts.mjs';
 
 const FLOOR = '__bench/studio/floor.html';
 
@@ -58,10 +58,9 @@ window.__ready = true;
 const ROUNDS = 5;
 const top = (page) => page.locator('[data-page-layer]:not([aria-hidden])');
 
-async function openStudio(page, baseUrl) {
+async function openStudio(page, baseUrl, target) {
   await page.goto(baseUrl);
-  const audio = await openAudioPage(page);
-  await audio.getByRole('heading', { name: 'Quiver sound 10' }).waitFor();
+  const audio = await openTarget(page, target);
   await audio.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Make a ringtone' }).click();
   const studio = top(page);
@@ -93,7 +92,9 @@ async function makeOne(page, studio) {
   }), from);
 }
 
-export async function run({ browser, baseUrl }) {
+export async function run({ browser, baseUrl, facts }) {
+  // Only an app that offers the studio on one of its audio pages has it to measure.
+  if (!facts.studio) return [];
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -102,7 +103,7 @@ export async function run({ browser, baseUrl }) {
       for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  const studio = await openStudio(page, baseUrl);
+  const studio = await openStudio(page, baseUrl, facts.studio);
   const floorPage = await context.newPage();
   await floorPage.goto(new URL(FLOOR, baseUrl).href);
   await floorPage.waitForFunction(() => window.__ready === true);

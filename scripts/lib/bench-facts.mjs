@@ -18,12 +18,15 @@ export async function benchFacts(app) {
     return { route: page.route, title: page.title, tile: tile ? labelOf(tile) : null };
   };
   const audio = pages.find((p) => p.kind === 'audioPlayer');
+  const studioPage = pages.find((p) => p.kind === 'audioPlayer' && p.features?.ringtoneStudio === true);
   const documentPage = pages.find((p) => p.kind === 'custom' && p.route !== config.initialRoute) ?? pages.find((p) => p.kind === 'custom');
   return {
     app: app.name,
     firstTitle: first?.title ?? config.appTitle,
     hasTiles: tiles.length > 0,
     audio: target(audio),
+    // An audio page whose set-as menu offers the ringtone studio, if any.
+    studio: target(studioPage),
     document: target(documentPage),
     // Words that find pages, and one that finds none.
     searchWords: [...pages.slice(0, 2).map((p) => p.title.toLowerCase()), 'xylophone'],
