@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ROUTES, openApp, reach, topPage } from './helpers';
-import { arrowTo, openAndEscape, press, tabTo, type LayerCase } from './keyboard';
+import { arrowTo, button, heading, leaveAbout, openAndEscape, press, tabTo, type LayerCase } from './keyboard';
 
 // The app with a keyboard alone (Tab, Shift+Tab, Enter, Space, Escape, arrows; no pointer).
 
-const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
-const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
 const slider = (page: Page, name: string) => topPage(page).getByRole('slider', { name, exact: true });
 const value = async (page: Page, name: string) => Number(await slider(page, name).getAttribute('aria-valuenow'));
 
@@ -69,9 +67,7 @@ test('a walk through every page, its player and its studio with the keyboard alo
   await tabTo(page, button(page, 'About'));
   await press(page, 'Enter');
   await expect(heading(page, 'About')).toBeFocused();
-  await tabTo(page, button(page, 'DEVELOPER\'S PAGE'));
-  await tabTo(page, button(page, 'Back'), { backwards: true });
-  await press(page, 'Enter');
+  await leaveAbout(page);
   await expect(button(page, 'About')).toBeFocused();
 
   // Back to the dashboard: focus returns to the tile that opened the audio page.

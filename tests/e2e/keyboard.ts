@@ -1,7 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from './helpers';
 
 // Moving through the app with the keyboard alone: every step checks that focus is somewhere
 // (never dropped on the document's body) and that a focused control shows a ring.
+
+/** The top page's own heading, and one of its buttons (exactly so named, or matching). */
+export const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
+export const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
 
 type Focus = { where: string; onBody: boolean; needsRing: boolean; ring: boolean };
 
@@ -95,4 +100,11 @@ export async function openAndEscape(page: Page, c: LayerCase) {
   await press(page, 'Escape');
   await expect(layer).toBeHidden();
   await expect(c.opener(page)).toBeFocused();
+}
+
+/** On About: reaches its developer-page button, then leaves by the header's Back. */
+export async function leaveAbout(page: Page) {
+  await tabTo(page, button(page, "DEVELOPER'S PAGE"));
+  await tabTo(page, button(page, 'Back'), { backwards: true });
+  await press(page, 'Enter');
 }

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { topPage, waitForApp } from '../helpers';
-import { arrowTo, openAndEscape, press, tabTo, type LayerCase } from '../keyboard';
+import { arrowTo, button, heading, leaveAbout, openAndEscape, press, tabTo, type LayerCase } from '../keyboard';
 
 // The second app with a keyboard alone (Tab, Shift+Tab, Enter, Space, Escape, arrows; no pointer):
 // every page through its drawer, the dashboard's tiles, the player and the mixer.
 
 const LIGHT_RAIN = '/audioplayer_1733900250_1c2d3e4f5a';
 
-const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true, level: 1 });
-const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'App drawer' });
 const slider = (page: Page, name: string) => topPage(page).getByRole('slider', { name, exact: true });
 const value = async (page: Page, name: string) => Number(await slider(page, name).getAttribute('aria-valuenow'));
@@ -40,9 +38,7 @@ test('a walk through every page, the tiles, the player and the mixer with the ke
   // Every page of the drawer.
   for (const row of ['Rain Sounds', 'Thunderstorm', 'Privacy Policy', 'How to use', 'Light rain']) await throughDrawer(page, row);
   await throughDrawer(page, 'About');
-  await tabTo(page, button(page, 'DEVELOPER\'S PAGE'));
-  await tabTo(page, button(page, 'Back'), { backwards: true });
-  await press(page, 'Enter');
+  await leaveAbout(page);
   await expect(button(page, 'Open navigation menu')).toBeFocused();
 
   // Play and pause on the light-rain page (one track at a time).
