@@ -52,7 +52,7 @@ export async function press(page: Page, key: string): Promise<string> {
  * Presses Tab (or Shift+Tab) until `target` has focus, checking the ring on every control it
  * passes; fails with the path taken when the target is not reached. Past the page's last
  * control focus leaves the document (the browser's own controls, the body here) and the next
- * Tab comes round to the first.
+ * Tab comes round to the first; that may happen twice, never more.
  */
 export async function tabTo(page: Page, target: Locator, { backwards = false, max = 40 } = {}) {
   const path: string[] = [];
@@ -61,7 +61,8 @@ export async function tabTo(page: Page, target: Locator, { backwards = false, ma
     // Without waiting: the target may be built only once focus comes near it.
     if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return;
     await page.keyboard.press(key);
-    if ((await focusNow(page)).onBody && !path.includes('(round)')) {
+    // Twice round at most: a target drawn while the first round passed it is reached on the second.
+    if ((await focusNow(page)).onBody && path.filter((p) => p === '(round)').length < 2) {
       path.push('(round)');
       continue;
     }
