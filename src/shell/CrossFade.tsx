@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * Two children laid over each other, aligned top centre; the visible one
- * fades in over `ms`. With `firstInFlow`, the first child keeps its own
+ * fades in over `ms`, and the other takes no input or focus from the start of its fade. With `firstInFlow`, the first child keeps its own
  * height in the layout while it is shown (a page that scrolls as a whole).
  */
 export function CrossFade({
@@ -24,10 +24,12 @@ export function CrossFade({
   });
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}>
-      <div style={layer(!showSecond, firstInFlow && !showSecond)} aria-hidden={showSecond || undefined} data-crossfade="content">
+      {/* The layer fading out is inert at once: a Tab during the fade would otherwise land on one of
+          its controls, which loses focus to the page's body when the layer turns hidden. */}
+      <div style={layer(!showSecond, firstInFlow && !showSecond)} aria-hidden={showSecond || undefined} inert={showSecond} data-crossfade="content">
         {first}
       </div>
-      <div style={layer(showSecond, false)} aria-hidden={!showSecond || undefined} data-crossfade="results">
+      <div style={layer(showSecond, false)} aria-hidden={!showSecond || undefined} inert={!showSecond} data-crossfade="results">
         {second}
       </div>
     </div>

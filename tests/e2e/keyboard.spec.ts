@@ -139,6 +139,8 @@ const LAYERS: LayerCase[] = [
       // As a user does, once the results are there.
       const row = topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' });
       await expect(row).toBeVisible();
+      // The dashboard fading out under the results takes no focus: a Tab must not land on a tile that then hides.
+      expect(await topPage(page).locator('[data-crossfade="content"] [data-dashboard-grid] button').first().evaluate((b: HTMLElement) => (b.focus(), document.activeElement === b))).toBe(false);
       await tabTo(page, row);
     },
     layer: (page) => topPage(page).getByRole('list', { name: 'Search results' }),
