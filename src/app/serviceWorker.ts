@@ -41,6 +41,9 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  */
 const TAKE_OVER_MS = 30_000;
 
+/** How often the tab asks again while the window lasts: the worker may still see a tab that has just closed. */
+const ASK_AGAIN_MS = 4_000;
+
 /**
  * At start, looks for a new deployment at once. The browser's own look
  * (on a navigation) finds one only after the old worker has already served
@@ -56,10 +59,13 @@ function takeOverAtStart(registration: ServiceWorkerRegistration): void {
   let touched = false;
   for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void (touched = true), { once: true, capture: true });
   let asked = false;
+  let again: ReturnType<typeof setTimeout> | undefined;
   const offer = () => {
-    if (!controlled || touched || asked || Date.now() - started > TAKE_OVER_MS || !registration.waiting) return;
+    clearTimeout(again);
+    if (!controlled || touched || Date.now() - started > TAKE_OVER_MS || !registration.waiting) return;
     asked = true;
     registration.waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
+    again = setTimeout(offer, ASK_AGAIN_MS);
   };
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (asked) location.reload();
