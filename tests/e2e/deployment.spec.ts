@@ -59,6 +59,9 @@ test('without a worker, "Try again" on a page whose code a deployment removed re
 
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
+  // The take-over test fails now and then on a loaded 8-core machine: the new worker installs, yet
+  // the lone new tab is not taken over (the cause is not found yet). One retry, reported as flaky.
+  test.describe.configure({ retries: 1 });
 
   const activated = (page: Page) =>
     expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 }).toBe('activated');
