@@ -45,6 +45,44 @@ const TAKE_OVER_MS = 30_000;
 const ASK_AGAIN_MS = 4_000;
 
 /**
+ * How long the tab must have received no file before it asks. The new worker
+ * activates only once the old one has stopped, and Chromium stops the old one
+ * at once only if no request of the page comes in the moment it takes to stop:
+ * a request that does starts the old worker again, which then stops only
+ * after 30 s without a request (5 minutes while developer tools are
+ * attached), and the tab stayed on the old version. So a tab still fetching
+ * its start-up files (a slow device) asks once they are in; an untouched tab
+ * that has started fetches nothing more.
+ */
+const QUIET_MS = 1_000;
+
+/**
+ * Watches the files the page receives (its resource timings) from now on, for
+ * `forMs`; `quiet(ms)` resolves once the page has received none for `ms`. It
+ * counts from the start of the watch, since the page's own list of timings
+ * stops growing once it is full.
+ */
+function fetchWatch(forMs: number) {
+  const ends = (entries: PerformanceEntryList) => entries.reduce((last, e) => Math.max(last, (e as PerformanceResourceTiming).responseEnd), 0);
+  let last = performance.now();
+  const observer = new PerformanceObserver((list) => void (last = Math.max(last, ends(list.getEntries()))));
+  observer.observe({ type: 'resource' });
+  setTimeout(() => observer.disconnect(), forMs);
+  return {
+    quiet: (ms: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          last = Math.max(last, ends(observer.takeRecords()));
+          const left = last + ms - performance.now();
+          if (left > 0) setTimeout(check, left);
+          else resolve();
+        };
+        check();
+      }),
+  };
+}
+
+/**
  * At start, looks for a new deployment at once. The browser's own look
  * (on a navigation) finds one only after the old worker has already served
  * this tab, so the first launch after every old tab has closed would show
@@ -57,20 +95,34 @@ function takeOverAtStart(registration: ServiceWorkerRegistration): void {
   const started = Date.now();
   const controlled = navigator.serviceWorker.controller !== null;
   let touched = false;
-  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => void (touched = true), { once: true, capture: true });
+  for (const type of ['pointerdown', 'keydown', 'wheel']) window.addEventListener(type, () => void (touched = true), { once: true, capture: true, passive: true });
+  const open = () => controlled && !touched && Date.now() - started <= TAKE_OVER_MS;
+  const fetches = fetchWatch(TAKE_OVER_MS);
   let asked = false;
+  let pending = false;
   let again: ReturnType<typeof setTimeout> | undefined;
-  const offer = () => {
+  // `installed` is the worker that has just installed: the registration may name it as waiting only a moment later.
+  const offer = (installed: ServiceWorker | null = null) => {
     clearTimeout(again);
-    if (!controlled || touched || Date.now() - started > TAKE_OVER_MS || !registration.waiting) return;
-    asked = true;
-    registration.waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
-    again = setTimeout(offer, ASK_AGAIN_MS);
+    const ready = () => [registration.waiting, installed].find((w) => w?.state === 'installed');
+    if (pending || !open() || !ready()) return;
+    pending = true;
+    void fetches.quiet(QUIET_MS).then(() => {
+      pending = false;
+      const worker = ready();
+      if (!open() || !worker) return;
+      asked = true;
+      worker.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
+      again = setTimeout(offer, ASK_AGAIN_MS);
+    });
   };
   navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (asked) location.reload();
+    // A take-over that comes only once the tab is in use leaves it as it is: what it
+    // loads from now on comes from the new deployment, and a page whose code has gone
+    // offers "Try again", as without a worker.
+    if (asked && !touched) location.reload();
   });
-  const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', () => worker.state === 'installed' && offer());
+  const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', () => worker.state === 'installed' && offer(worker));
   registration.addEventListener('updatefound', () => follow(registration.installing));
   // The browser's own look may have found one before this tab started listening.
   follow(registration.installing);

@@ -59,9 +59,6 @@ test('without a worker, "Try again" on a page whose code a deployment removed re
 
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
-  // The take-over test fails now and then on a loaded 8-core machine: the new worker installs, yet
-  // the lone new tab is not taken over (the cause is not found yet). One retry, reported as flaky.
-  test.describe.configure({ retries: 1 });
 
   const activated = (page: Page) =>
     expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 20_000 }).toBe('activated');
@@ -75,21 +72,40 @@ test.describe('with the offline worker', () => {
     await aboutShown(page);
   });
 
-  test('the first launch after every tab of the old deployment has closed shows the new one', async ({ page, context, host, next }) => {
-    // The new worker installs the whole shell before it takes over: 5-6 s on a quiet machine,
-    // several times that while the rest of the suite runs on a machine with fewer cores.
-    test.slow();
-    await open(page, host);
-    await activated(page);
-    await page.close();
-    host.serve(next.dir);
+  // A slow device: the tab is still fetching files when the new worker has installed, and goes on
+  // for 2 s more. The old worker must stop before the new one can take over, and a request that
+  // comes while it stops starts it again (and with developer tools attached, as here, it stays).
+  const stillFetching = () => {
+    if (sessionStorage.getItem('fetched') !== null) return;
+    const fetching = setInterval(() => void fetch('favicon.svg').catch(() => undefined), 20);
+    const watch = setInterval(() => void navigator.serviceWorker.getRegistration().then((r) => {
+      if (!r?.waiting) return;
+      clearInterval(watch);
+      setTimeout(() => {
+        clearInterval(fetching);
+        sessionStorage.setItem('fetched', '');
+      }, 2_000);
+    }), 100);
+  };
 
-    const again = await context.newPage();
-    // Served by the old worker first; the page may reload under this test.
-    await again.goto(host.url);
-    await expect.poll(() => deploymentOf(again, next), { timeout: 60_000 }).toBe('next');
-    await waitForApp(again);
-    await openAbout(again);
-    await aboutShown(again);
-  });
+  for (const [when, start] of [['', null], [', also from a tab still fetching its files as the new worker installs', stillFetching]] as const) {
+    test(`the first launch after every tab of the old deployment has closed shows the new one${when}`, async ({ page, context, host, next }) => {
+      // The new worker installs the whole shell before it takes over: 5-6 s on a quiet machine,
+      // several times that while the rest of the suite runs on a machine with fewer cores.
+      test.slow();
+      await open(page, host);
+      await activated(page);
+      await page.close();
+      host.serve(next.dir);
+
+      const again = await context.newPage();
+      if (start) await again.addInitScript(start);
+      // Served by the old worker first; the page may reload under this test.
+      await again.goto(host.url);
+      await expect.poll(() => deploymentOf(again, next), { timeout: 60_000 }).toBe('next');
+      await waitForApp(again);
+      await openAbout(again);
+      await aboutShown(again);
+    });
+  }
 });
