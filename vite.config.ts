@@ -11,6 +11,7 @@ import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { clipGains } from './scripts/clip-gains.ts';
 import { appGlyphs } from './scripts/glyphs.mjs';
+import { uiRuntimeAliases } from './scripts/ui-runtime.ts';
 
 /** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
 async function settingsOf(mode: string, app: ChosenApp) {
@@ -98,7 +99,13 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     ],
     base: './',
     publicDir: app.publicDir,
-    resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
+    resolve: {
+      alias: [
+        { find: '@app-description', replacement: resolve(app.folder, 'index.ts') },
+        // The unit tests run on React, whose test tools they use; the builds, served and shipped, run on Preact.
+        ...(process.env.VITEST ? [] : uiRuntimeAliases(import.meta.dirname)),
+      ],
+    },
     // Maps carry every source: written without a reference and moved out of what is served.
     build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir, chunkSizeWarningLimit: 700 },
     worker: { format: 'es' },

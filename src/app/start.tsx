@@ -6,6 +6,7 @@ import type { AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
 import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions } from './boot';
+import { adoptingBuiltPage } from '../lib/deferred';
 import { createEmotionCache } from './emotion';
 
 /** Whether the address opens the initial route alone, which is the page the build rendered into the HTML. */
@@ -28,7 +29,12 @@ export function start(taps?: EarlyTaps): Promise<void> {
     // the rendered page, as in development) is drawn afresh.
     const adopt = root.firstElementChild !== null && opensInitialRoute(c);
     // After the commit's effects are done: a tap dispatched while React still runs them is dropped.
-    const replay = () => void setTimeout(() => taps?.replay(), 0);
+    const replay = () => {
+      adoptingBuiltPage(false);
+      // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
+      root.dataset.started = '';
+      setTimeout(() => taps?.replay(), 0);
+    };
     const app = (
       <>
         {/* Adopting, the first render must match the built page, whatever the address says by then. */}
@@ -41,7 +47,10 @@ export function start(taps?: EarlyTaps): Promise<void> {
     // As a transition, which React renders in slices that yield to the browser, so that no long
     // task holds up input: a tap meanwhile makes React finish the rest at once and then handle it.
     startTransition(() => {
-      if (adopt) hydrateRoot(root, app, rootErrorOptions);
+      if (adopt) {
+        adoptingBuiltPage(true);
+        hydrateRoot(root, app, rootErrorOptions);
+      }
       else createRoot(root, rootErrorOptions).render(app);
     });
   });
