@@ -2,21 +2,7 @@
 // otherwise than React made good. The app draws only through these roots, so
 // what is set up here is in place before anything is drawn.
 import { options, type VNode } from 'preact';
-import { createRoot as preactCreateRoot, hydrateRoot } from 'preact/compat/client';
-
-/**
- * React's `createRoot` replaces what the container holds; Preact's would
- * take the existing elements over as they stand (the built first page, when
- * an address of another page is drawn afresh), so the container is emptied
- * first.
- */
-export function createRoot(container: Element): ReturnType<typeof preactCreateRoot> {
-  container.replaceChildren();
-  return preactCreateRoot(container);
-}
-
-export { hydrateRoot };
-export default { createRoot, hydrateRoot };
+export { createRoot, hydrateRoot, default } from 'preact/compat/client';
 
 /**
  * React (since 19) hands a function component its `ref` as a prop; Preact

@@ -23,5 +23,12 @@ function urgentPicturePreloads(html: string): string {
  */
 export async function prerender(node: ReactNode, _options?: unknown): Promise<{ prelude: ReadableStream<Uint8Array> }> {
   const markup = await renderToStringAsync(node as VNode);
-  return { prelude: new Blob([urgentPicturePreloads(markup) + markup]).stream() };
+  const bytes = new TextEncoder().encode(urgentPicturePreloads(markup) + markup);
+  const prelude = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+  return { prelude };
 }
