@@ -28,7 +28,7 @@ export function start(taps?: EarlyTaps): Promise<void> {
     // The built page is adopted as it stands; an address of another page (or a build without
     // the rendered page, as in development) is drawn afresh.
     const adopt = root.firstElementChild !== null && opensInitialRoute(c);
-    // After the commit's effects are done: a tap dispatched while React still runs them is dropped.
+    // After the commit's effects are done: a tap dispatched while the renderer still runs them is dropped.
     const replay = () => {
       adoptingBuiltPage(false);
       // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
@@ -42,10 +42,13 @@ export function start(taps?: EarlyTaps): Promise<void> {
         <AfterFirstCommit task={replay} />
       </>
     );
-    // From here on React takes every tap itself (it hydrates a tapped part first).
+    // From here on the renderer takes every tap itself: Preact (the shipped build) hydrates in
+    // this one task, before any later tap is handled; React hydrates a tapped part first.
     taps?.stop();
     // As a transition, which React renders in slices that yield to the browser, so that no long
-    // task holds up input: a tap meanwhile makes React finish the rest at once and then handle it.
+    // task holds up input (a tap meanwhile makes React finish the rest at once and then handle
+    // it). Preact renders it at once: the first page's hydration is one task of about 50-70 ms
+    // at 4x CPU.
     startTransition(() => {
       if (adopt) {
         adoptingBuiltPage(true);
