@@ -13,7 +13,7 @@ export type CoverState =
 const LOADING: CoverState = { kind: 'CoverLoading' };
 
 /** How many files' pictures a loader keeps (most are small, but a list may be long). */
-const KEPT_ANSWERS = 8;
+export const KEPT_ANSWERS = 8;
 
 /** Reads an asset's bytes; rejects when it cannot. Should stop reading once `signal` aborts. */
 export type AssetBytes = (path: string, signal?: AbortSignal) => Promise<ArrayBuffer>;
