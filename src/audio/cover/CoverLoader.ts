@@ -32,6 +32,11 @@ export class CoverLoader extends StateHolder<CoverState> {
     super(LOADING);
   }
 
+  /** Whether the picture (or the lack of one) of the file at `path` is known without reading it. */
+  has(path: string): boolean {
+    return this.answers.has(path);
+  }
+
   async load(current: CurrentTrack): Promise<void> {
     const { kind, path } = current.item;
     const known = this.answers.get(path);

@@ -84,7 +84,12 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
   const itemKey = useHolderSelector(player.current, itemKeyOf);
   useEffect(() => {
     const c = player.current.state;
-    if (itemKey !== null && c) void cover.load(c);
+    if (itemKey === null || !c) return;
+    // A kept picture shows in the same frame as its track. A file to read is fetched in a task of
+    // its own, rather than in the one that builds the page and its first frame.
+    if (cover.has(c.item.path)) return void cover.load(c);
+    const read = setTimeout(() => void cover.load(c), 0);
+    return () => clearTimeout(read);
   }, [itemKey, cover, player]);
   const state = useHolderState(cover);
   const path = useHolderSelector(player.current, (c) => c?.item.path);
