@@ -236,7 +236,7 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
     actions.push(
       <Button key="set" ref={actionRef('set')} variant="contained" onClick={async () => {
         const bytes = await makeFile(`Making the ${kindName}`, 'set');
-        if (bytes) await setMade({ snack: (m, ms) => snackbar.show(m, ms) }, facts, ringtonePlatform(), choices.kind, { bytes, fileName }, fileName.replace(/\.\w+$/, ''), (t) => log(t));
+        if (bytes) await setMade({ snack: (m, ms) => snackbar.show(m, ms), log: (t) => log(t) }, facts, ringtonePlatform(), choices.kind, { bytes, fileName }, fileName.replace(/\.\w+$/, ''));
       }}>
         Set as {kindName}
       </Button>,
