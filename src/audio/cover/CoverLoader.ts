@@ -32,9 +32,9 @@ export class CoverLoader extends StateHolder<CoverState> {
     super(LOADING);
   }
 
-  /** Whether the picture (or the lack of one) of the file at `path` is known without reading it. */
-  has(path: string): boolean {
-    return this.answers.has(path);
+  /** The answer kept for the file at `path` (its picture, known without reading the file), if any. */
+  kept(path: string): CoverState | undefined {
+    return this.answers.get(path);
   }
 
   async load(current: CurrentTrack): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useHolderSelector, useHolderState } from '../../lib/observable';
 import type { TrackMetadata } from '../../model';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
@@ -34,9 +34,9 @@ const itemKeyOf = (c: CurrentTrack | null) => (c ? `${c.item.metadata.id}|${c.it
 /**
  * Object URLs of the pictures the area has shown, one per picture, for as
  * long as the cover loader keeps the picture: a track that comes round again
- * gets the address its picture had, which the browser still holds loaded,
- * so the picture is ready at once (no fade, no new decoding). An image of
- * its own per address keeps the browser from letting a loaded picture go.
+ * gets the address its picture had. An image of its own per address keeps
+ * the browser from letting a loaded picture go, so a picture loaded once is
+ * ready at once when it comes back (no fade, no new decoding).
  */
 export class PictureUrls {
   private readonly held = new Map<Uint8Array, { url: string; keep: HTMLImageElement | null }>();
@@ -58,16 +58,25 @@ export class PictureUrls {
 
   /** Called once the picture at `url` has loaded on screen. */
   loaded(url: string): void {
-    for (const entry of this.held.values()) {
-      if (entry.url !== url || entry.keep) continue;
-      entry.keep = new Image();
-      entry.keep.src = url;
-    }
+    const entry = this.entryOf(url);
+    if (!entry || entry.keep) return;
+    entry.keep = new Image();
+    entry.keep.src = url;
+  }
+
+  /** Whether the picture at `url` has loaded before (and is held loaded since). */
+  isLoaded(url: string): boolean {
+    return this.entryOf(url)?.keep != null;
   }
 
   dispose(): void {
     for (const { url } of this.held.values()) URL.revokeObjectURL(url);
     this.held.clear();
+  }
+
+  private entryOf(url: string) {
+    for (const entry of this.held.values()) if (entry.url === url) return entry;
+    return undefined;
   }
 }
 
@@ -87,14 +96,16 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
     if (itemKey === null || !c) return;
     // A kept picture shows in the same frame as its track. A file to read is fetched in a task of
     // its own, rather than in the one that builds the page and its first frame.
-    if (cover.has(c.item.path)) return void cover.load(c);
+    if (cover.kept(c.item.path)) return void cover.load(c);
     const read = setTimeout(() => void cover.load(c), 0);
     return () => clearTimeout(read);
   }, [itemKey, cover, player]);
   const state = useHolderState(cover);
   const path = useHolderSelector(player.current, (c) => c?.item.path);
   const [shown, setShown] = useState<TrackMetadata | null>(null);
-  const next = nextShownCover(shown, state, path);
+  // A kept answer for a new track shows in the same pass as its title, before the loader publishes it.
+  const kept = path !== undefined && answerPath(state) !== path ? cover.kept(path) : undefined;
+  const next = nextShownCover(shown, kept ?? state, path);
   if (next !== shown) setShown(next);
   useEffect(() => {
     if (path === undefined || answerPath(state) !== path) return;
@@ -107,21 +118,11 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
   useEffect(() => () => urls.dispose(), [urls]);
   const bytes = path !== undefined ? shown?.picture : undefined;
   const url = bytes ? urls.urlOf(bytes) : null;
-  const image = useRef<HTMLImageElement>(null);
-  // The picture whose image has loaded, and whether it was ready as soon as it was set.
-  const [loaded, setLoaded] = useState<{ url: string; atOnce: boolean } | null>(null);
-  const onLoaded = (atOnce: boolean) => {
-    if (url === null) return;
-    urls.loaded(url);
-    setLoaded((l) => (l?.url === url ? l : { url, atOnce }));
-  };
-  useLayoutEffect(() => {
-    const el = image.current;
-    // Drawn before the frame: the browser had the picture already.
-    if (url !== null && loaded?.url !== url && el?.complete && el.naturalWidth > 0) onLoaded(true);
-  });
-  const pictureShown = url !== null && loaded?.url === url;
-  const fade = pictureShown && !loaded.atOnce ? `opacity ${FADE}` : 'none';
+  // The picture whose image has loaded since it was set; one loaded before shows at once.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const atOnce = url !== null && loadedUrl !== url && urls.isLoaded(url);
+  const pictureShown = url !== null && (loadedUrl === url || atOnce);
+  const fade = pictureShown && !atOnce ? `opacity ${FADE}` : 'none';
   return (
     <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
       {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
@@ -137,10 +138,12 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
         // A short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
         <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img
-            ref={image}
             src={url}
             alt="Cover"
-            onLoad={() => onLoaded(false)}
+            onLoad={() => {
+              urls.loaded(url);
+              if (!atOnce) setLoadedUrl(url);
+            }}
             style={{
               height: '100%', maxWidth: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 4,
               // The next track's picture goes into the same image: hidden at once until it has loaded.
