@@ -100,7 +100,17 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     publicDir: app.publicDir,
     resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
     // Maps carry every source: written without a reference and moved out of what is served.
-    build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir, chunkSizeWarningLimit: 700 },
+    build: {
+      target: 'es2022',
+      sourcemap: 'hidden',
+      outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir,
+      chunkSizeWarningLimit: 700,
+      // A chunk loaded later brings its scripts through the browser's module loader, not one
+      // preload link per script: each link a script adds costs the main thread about 1 ms (4 ms
+      // at 4x CPU), and the drawer's 20 links made one task of 130 ms. Its stylesheets still
+      // come through links, as nothing else loads them.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
+    },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
     server: { host: '127.0.0.1' },
