@@ -159,13 +159,18 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [] } 
   const [, hoisted, markup] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(page.html);
   if (hoisted) links.push(...hoisted.match(/<link [^>]*>/g));
   // The app's code runs only once the first screen is shown, so its chunks
-  // are fetched behind the pictures and fonts that make that screen: named
-  // before them, the chunks took the connections a slow network has first.
-  for (const href of modules) if (!linked(href)) links.push(`<link rel="modulepreload" crossorigin href="${escapeHtml(href)}" fetchpriority="low">`);
-  return template
+  // are named after that screen's markup: in the head, the browser took each
+  // link before it built the page (at 4x CPU, 15-50 ms more before the first
+  // paint), and on a slow network the chunks took the connections first.
+  const chunks = modules
+    .filter((href) => !linked(href))
+    .map((href) => `<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`)
+    .join('');
+  const body = template
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace(HEAD_MARKER, () => [...links, page.styles].join('\n    '))
     .replace(HTML_MARKER, () => markup);
+  return body.includes('</body>') ? body.replace('</body>', () => `${chunks}</body>`) : body + chunks;
 }
 
 /** The stylesheets a built index.html links, as written. */

@@ -36,8 +36,9 @@ describe('filling the built index.html', () => {
     const html = '<link rel="preload" as="image" href="tile.jpg"/><div style="background-image:url(&quot;back.jpg&quot;)"><img src="tile.jpg"></div>';
     const out = fillTemplate(TEMPLATE, { html, styles: '<style>x</style>', title: '"A" & <B>' }, { modules: ['./assets/start.js'] });
     expect(out).toContain('<title>&quot;A&quot; &amp; &lt;B&gt;</title>');
-    // The pictures first, then the app's chunks, which run only once those are on screen.
-    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<link rel="modulepreload" crossorigin href=".\/assets\/start.js" fetchpriority="low">.*<style>x<\/style>.*<\/head>/s);
+    // The pictures in the head; the app's chunks, which run only once those are on screen, after the page.
+    expect(out).toMatch(/<head>.*<link rel="preload" href="back.jpg" as="image" fetchpriority="high">.*<link rel="preload" as="image" href="tile.jpg"\/>.*<style>x<\/style>.*<\/head>/s);
+    expect(out).toMatch(/<div id="root">.*<\/div><link rel="modulepreload" crossorigin href=".\/assets\/start.js"><\/body>/s);
     expect(out).toContain('<div id="root"><div style=');
   });
 
@@ -68,7 +69,7 @@ describe('filling the built index.html', () => {
       '<link rel="stylesheet" crossorigin href="./assets/big.css">',
       '<link rel="stylesheet" href="./assets/a.css">',
     ]);
-    expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js" fetchpriority="low">']);
+    expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js">']);
   });
 
   it('finds the first picture in document order', () => {

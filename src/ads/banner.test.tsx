@@ -24,13 +24,20 @@ describe('bannerFor', () => {
     ['a page without the banner placement', ['A'], page(true, [])],
     ['a page naming another network', ['A'], page(true, ['otherBanner'])],
   ])('gives no banner for %s', (_name, ids, target) => {
-    expect(managerWith(ids).bannerFor(target)).toBeNull();
+    expect(managerWith(ids).bannerFor(target, true)).toBeNull();
   });
 
   it('gives a 320 x 50 "BANNER" view of a unit chosen by the shuffle', () => {
     // With random() = 0 every step swaps with item 0: [A, B, C] -> [C, B, A] -> [B, C, A].
-    render(<>{managerWith(['A', 'B', 'C'], () => 0).bannerFor(page(true, ['adMobBanner']))}</>);
+    render(<>{managerWith(['A', 'B', 'C'], () => 0).bannerFor(page(true, ['adMobBanner']), true)}</>);
     expect(screen.getByTestId('banner').dataset).toMatchObject({ adUnit: 'B', size: 'BANNER' });
+  });
+
+  it('keeps a withdrawn banner\'s slot while the built page hydrates, and drops it after', () => {
+    const m = managerWith(['A']);
+    m.withdrawn = true;
+    expect(m.bannerFor(page(true, ['adMobBanner']), false)).not.toBeNull();
+    expect(m.bannerFor(page(true, ['adMobBanner']), true)).toBeNull();
   });
 });
 
@@ -56,7 +63,7 @@ describe('the test banner in a browser', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     setAdsPlatform(webAds);
-    render(<>{managerWith(['ca-app-pub-3940256099942544/6300978111']).bannerFor(page(true, ['adMobBanner']))}</>);
+    render(<>{managerWith(['ca-app-pub-3940256099942544/6300978111']).bannerFor(page(true, ['adMobBanner']), true)}</>);
     const banner = screen.getByRole('img', { name: 'Advertisement banner' });
     expect([banner.style.width, banner.style.height]).toEqual(['320px', '50px']);
     expect(await screen.findByText('Test ad · 320 x 50')).toBeTruthy();

@@ -48,12 +48,19 @@ export class BannerManager implements NavigationListener {
     this.units.push(unit);
   }
 
+  /**
+   * Set where the device gets no ads. The built page was rendered with the
+   * banner slot all the same, so the slot stays while the app hydrates that
+   * page (the first render must match it) and goes in the render after.
+   */
+  withdrawn = false;
+
   /** A new banner view for a page, or null when the page gets none. */
-  bannerFor(page: PageDefinition): ReactNode | null {
+  bannerFor(page: PageDefinition, hydrated: boolean): ReactNode | null {
     if (this.units.length === 0 || !page.showBanner) return null;
     const candidates = page.bannerPlacements.includes(BANNER_PLACEMENT) ? [...this.units] : [];
     const [unit] = shuffle(candidates, this.random);
-    if (!unit) return null;
+    if (!unit || (this.withdrawn && hydrated)) return null;
     return <PlatformBanner adUnitId={unit.adUnitId} />;
   }
 

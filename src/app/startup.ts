@@ -2,7 +2,7 @@ import type { AppConfig } from '../model';
 import { devicePlatform } from '../platform/device';
 import { crashReports } from '../platform/crash-reports';
 import { navigationService } from '../navigation';
-import { BannerUnit, InterstitialManager, InterstitialUnit, bannerManager, extraAdManager } from '../ads';
+import { BannerUnit, InterstitialManager, InterstitialUnit, bannerManager, extraAdManager, type BannerManager } from '../ads';
 import { BuilderServiceClient, sendAnalyticsUserId } from '../service';
 import { analyticsListener } from './AnalyticsListener';
 import { log } from '../lib/log';
@@ -40,10 +40,13 @@ export function startApp(config: AppConfig, attach: AttachRoot, guard: (e: unkno
   });
 }
 
-/** Ads and the builder service, unless the device runs Android below API level 20. */
+/** Ads and the builder service, unless the device runs Android below API level 20 (whose banner slot only lasts until hydration). */
 export async function initServices(config: AppConfig): Promise<void> {
   const device = await devicePlatform().facts();
-  if (device.platform === 'android' && (device.sdkLevel ?? -1) < 20) return;
+  if (device.platform === 'android' && (device.sdkLevel ?? -1) < 20) {
+    addBannerUnits(config).withdrawn = true;
+    return;
+  }
 
   const interstitials = new InterstitialManager(BuilderServiceClient.create(config.serviceSettings));
 
@@ -68,8 +71,12 @@ export async function initServices(config: AppConfig): Promise<void> {
 /** The banner units go to the `BannerManager`, which joins the navigation listeners; the build-time render registers them too, so its pages have their banner slot. */
 export function registerBanners(config: AppConfig): void {
   if (config.bannerUnits.length === 0) return;
+  navigationService().addListener(addBannerUnits(config));
+}
+
+function addBannerUnits(config: AppConfig): BannerManager {
   const banners = bannerManager();
   for (const u of config.bannerUnits) banners.addUnit(new BannerUnit(u.adUnitId));
-  navigationService().addListener(banners);
   for (const unit of banners.units) unit.owner = banners;
+  return banners;
 }

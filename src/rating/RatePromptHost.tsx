@@ -9,9 +9,6 @@ import { useHolderState } from '../lib/observable';
 import { focusTopPageIfIdle, useBackLayer } from '../navigation';
 import { promptOnScreen } from './dialog';
 
-/** Text buttons show keyboard focus only as a faint ripple; a ring makes it plain. */
-const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '-2px' } } as const;
-
 /** Draws the rate dialog when the controller asks for it; mounted once by the app root. */
 export function RatePromptHost() {
   const prompt = useHolderState(promptOnScreen);
@@ -32,9 +29,9 @@ export function RatePromptHost() {
         <DialogContentText id={messageId}>{prompt.message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button sx={FOCUS_RING} onClick={() => prompt.answer('rate')}>{prompt.rateButton}</Button>
-        <Button sx={FOCUS_RING} onClick={() => prompt.answer('later')}>{prompt.laterButton}</Button>
-        <Button sx={FOCUS_RING} onClick={() => prompt.answer('no')}>{prompt.noButton}</Button>
+        <Button onClick={() => prompt.answer('rate')}>{prompt.rateButton}</Button>
+        <Button onClick={() => prompt.answer('later')}>{prompt.laterButton}</Button>
+        <Button onClick={() => prompt.answer('no')}>{prompt.noButton}</Button>
       </DialogActions>
     </Dialog>
   );

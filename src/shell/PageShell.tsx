@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PageDefinition } from '../model';
 import { useHolderState } from '../lib/observable';
-import { deferredView } from '../lib/deferred';
+import { deferredView, useHydrated } from '../lib/deferred';
 import { log } from '../lib/log';
 import { readAppConfig, useAppConfig } from '../app';
 import { useRouteNavigator } from '../navigation';
@@ -103,7 +103,8 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
     () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
     [hasDrawer],
   );
-  const banner = page.showBanner ? bannerManager().bannerFor(page) : null;
+  const hydrated = useHydrated();
+  const banner = page.showBanner ? bannerManager().bannerFor(page, hydrated) : null;
   return (
     <DrawerControlContext.Provider value={drawerControl}>
       <div

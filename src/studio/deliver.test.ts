@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED } from '../platform/ringtone';
+import { RingtoneKind, RingtonePlatformError, SET_ERROR, WRITE_SETTINGS_DENIED } from '../platform/ringtone';
 import { testRingtone } from '../platform/ringtone/testing';
-import { madeFileName, setMade, studioPlatform, SET_ERROR } from './deliver';
+import { madeFileName, setMade, studioPlatform } from './deliver';
 
 const sound = { bytes: new Blob(['mp3']), fileName: 'Clip (ringtone).mp3' };
 
@@ -34,7 +34,7 @@ describe('what the studio ends with', () => {
     const { platform, calls } = testRingtone(answer);
     const shown: string[] = [];
     const logged: string[] = [];
-    await setMade({ snack: (m) => shown.push(m) }, { platform: 'android', sdkLevel: 29 }, platform, RingtoneKind.alarm, sound, 'Clip (alarm)', (t) => logged.push(t));
+    await setMade({ snack: (m) => shown.push(m), log: (t) => logged.push(t) }, { platform: 'android', sdkLevel: 29 }, platform, RingtoneKind.alarm, sound, 'Clip (alarm)');
     expect(calls).toEqual([{ kind: RingtoneKind.alarm, source: { made: sound }, title: 'Clip (alarm)' }]);
     expect(shown).toEqual(snacks);
     expect(logged).toEqual(logs);
@@ -43,7 +43,7 @@ describe('what the studio ends with', () => {
   it('sets nothing below Android 10 and says why', async () => {
     const { platform, calls } = testRingtone();
     const shown: string[] = [];
-    await setMade({ snack: (m) => shown.push(m) }, { platform: 'android', sdkLevel: 28 }, platform, RingtoneKind.ringtone, sound, 'x', () => {});
+    await setMade({ snack: (m) => shown.push(m), log: () => {} }, { platform: 'android', sdkLevel: 28 }, platform, RingtoneKind.ringtone, sound, 'x');
     expect(calls).toEqual([]);
     expect(shown).toEqual(['To set audio as ringtone, Android version 10 or newer is required.']);
   });

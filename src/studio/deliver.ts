@@ -4,12 +4,10 @@
  * save an MP3 and share it where the browser can share files (the web).
  */
 import type { DeviceFacts } from '../platform/device';
-import { KIND_LABEL, KIND_NAME, RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type MadeSound, type RingtonePlatform } from '../platform/ringtone';
+import { KIND_NAME, MIN_RINGTONE_SDK, SET_SNACK_MS, setAndReport, RingtoneKind, type MadeSound, type RingtonePlatform, type SetReport } from '../platform/ringtone';
 import type { Container } from './encode';
 
 
-/** Android 10: the first version whose ringtone handling the plugin supports. */
-const MIN_SDK = 29;
 /** iOS takes ringtones of at most 40 seconds. */
 export const IOS_MAX_SECONDS = 40;
 export const MAX_SECONDS = 60;
@@ -40,37 +38,16 @@ export function madeFileName(title: string, kind: RingtoneKind, container: Conta
   return `${clean} (${KIND_NAME[kind]}).${container}`;
 }
 
-/** Where `setMade` reports. */
-export interface SetReport {
-  snack(message: string, durationMs: number): void;
-}
-
-export const SET_ERROR = 'Error. Something went wrong';
-const SNACK_MS = 4000;
-
 /**
  * Sets the made sound as the system sound of `kind` and reports as the
- * set-as menu does: "Ringtone set", nothing for a refused write-settings
- * permission (the user just said no), the error text otherwise.
+ * set-as menu does.
  */
-export async function setMade(ui: SetReport, facts: DeviceFacts, ringtone: RingtonePlatform, kind: RingtoneKind, sound: MadeSound, title: string, log: (text: string) => void): Promise<void> {
-  if (facts.platform === 'android' && (facts.sdkLevel ?? 0) < MIN_SDK) {
-    ui.snack(`To set audio as ${KIND_NAME[kind]}, Android version 10 or newer is required.`, SNACK_MS);
+export async function setMade(ui: SetReport, facts: DeviceFacts, ringtone: RingtonePlatform, kind: RingtoneKind, sound: MadeSound, title: string): Promise<void> {
+  if (facts.platform === 'android' && (facts.sdkLevel ?? 0) < MIN_RINGTONE_SDK) {
+    ui.snack(`To set audio as ${KIND_NAME[kind]}, Android version 10 or newer is required.`, SET_SNACK_MS);
     return;
   }
-  try {
-    const result = await ringtone.set(kind, { made: sound }, title);
-    if (result === 'success') {
-      ui.snack(`${KIND_LABEL[kind]} set`, SNACK_MS);
-      return;
-    }
-    ui.snack(SET_ERROR, SNACK_MS);
-    log(`Ringtone not set. setRingtone() result: ${result}`);
-  } catch (e) {
-    if (e instanceof RingtonePlatformError && e.message.endsWith(WRITE_SETTINGS_DENIED)) return;
-    ui.snack(SET_ERROR, SNACK_MS);
-    log(`Ringtone set exception: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  await setAndReport(ringtone, kind, { made: sound }, title, ui);
 }
 
 /** Offers `bytes` as a download named `fileName`. */

@@ -1,13 +1,8 @@
 import { log } from '../../lib/log';
 import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
 import type { DeviceFacts } from '../../platform/device';
-import { KIND_LABEL, KIND_NAME, RingtoneKind, RingtonePlatformError, WRITE_SETTINGS_DENIED, type ClipFile, type RingtonePlatform } from '../../platform/ringtone';
+import { KIND_NAME, MIN_RINGTONE_SDK, reportSetFailure, setAndReport, RingtoneKind, type ClipFile, type RingtonePlatform } from '../../platform/ringtone';
 
-
-export const SET_AS_ERROR = 'Error. Something went wrong';
-export const SET_AS_SNACK_MS = 4000;
-/** Android 10: the first version whose ringtone handling the plugin supports. */
-const MIN_SDK = 29;
 
 /** A clip the user can save instead, where no system sound can be set. */
 export type ClipDownload = ClipFile;
@@ -29,14 +24,15 @@ export interface SetAsDeps {
 /** Installs the player's current track as the system sound of `kind` and reports the outcome. */
 export async function setAs(ui: SetAsUi, player: AudioPlayer, kind: RingtoneKind, deps: SetAsDeps): Promise<void> {
   const name = KIND_NAME[kind];
+  const report = { snack: (message: string, ms: number) => ui.snack(message, ms), log };
   let facts: DeviceFacts;
   try {
     facts = await deps.facts();
   } catch (e) {
-    fail(ui, e);
+    reportSetFailure(report, e);
     return;
   }
-  if (facts.platform === 'android' && (facts.sdkLevel ?? 0) < MIN_SDK) {
+  if (facts.platform === 'android' && (facts.sdkLevel ?? 0) < MIN_RINGTONE_SDK) {
     ui.incompatibleAndroid(name, facts.release ?? 'unknown');
     return;
   }
@@ -44,26 +40,13 @@ export async function setAs(ui: SetAsUi, player: AudioPlayer, kind: RingtoneKind
     ui.unavailable(name, clipDownload(player.current.state, deps.baseUri));
     return;
   }
-  try {
-    const current = player.current.state;
-    if (!current) throw new Error('No current track');
-    const { kind: itemKind, path, metadata } = current.item;
-    const result = await deps.ringtone.set(kind, itemKind === 'asset' ? { asset: path } : { url: path }, metadata.title ?? '');
-    if (result === 'success') {
-      ui.snack(`${KIND_LABEL[kind]} set`, SET_AS_SNACK_MS);
-      return;
-    }
-    ui.snack(SET_AS_ERROR, SET_AS_SNACK_MS);
-    log(`Ringtone not set. setRingtone() result: ${result}`);
-  } catch (e) {
-    if (e instanceof RingtonePlatformError && e.message.endsWith(WRITE_SETTINGS_DENIED)) return;
-    fail(ui, e);
+  const current = player.current.state;
+  if (!current) {
+    reportSetFailure(report, new Error('No current track'));
+    return;
   }
-}
-
-function fail(ui: SetAsUi, e: unknown): void {
-  ui.snack(SET_AS_ERROR, SET_AS_SNACK_MS);
-  log(`Ringtone set exception: ${e instanceof Error ? e.message : String(e)}`);
+  const { kind: itemKind, path, metadata } = current.item;
+  await setAndReport(deps.ringtone, kind, itemKind === 'asset' ? { asset: path } : { url: path }, metadata.title ?? '', report);
 }
 
 /** The current clip as a file named after its title ("Quiver sound 10.mp3"). */

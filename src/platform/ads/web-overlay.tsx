@@ -8,10 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useHolderState } from '../../lib/observable';
 import { onScreen } from './web-on-screen';
 
-/** A ring shows keyboard focus on the dark backdrop, where the button's own focus ripple hardly shows. */
-const CLOSE_BUTTON = {
-  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '3px' },
-} as const;
+/** The theme's focus ring, drawn outside the button and in the text colour so that it shows on the dark backdrop. */
+const CLOSE_BUTTON = { '&.Mui-focusVisible': { outlineColor: 'text.primary', outlineOffset: '3px' } } as const;
 
 /** The test interstitial on screen: a labelled full-screen dialog with "Close ad". */
 export function TestInterstitialOverlay() {

@@ -68,6 +68,42 @@ export class RingtonePlatformError extends Error {
 /** How a platform error ends when the app may not modify system settings. */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
+/** Android 10: the first version whose ringtone handling the plugin supports. */
+export const MIN_RINGTONE_SDK = 29;
+export const SET_ERROR = 'Error. Something went wrong';
+export const SET_SNACK_MS = 4000;
+
+/** Where `setAndReport` tells the user and the log how it went. */
+export interface SetReport {
+  snack(message: string, durationMs: number): void;
+  log(text: string): void;
+}
+
+/**
+ * Installs `source` as the system sound of `kind` and reports the outcome:
+ * "Ringtone set", nothing for a refused write-settings permission (the user
+ * just said no), the error text otherwise, with the cause in the log.
+ */
+export async function setAndReport(ringtone: RingtonePlatform, kind: RingtoneKind, source: RingtoneSource, title: string, report: SetReport): Promise<void> {
+  try {
+    const result = await ringtone.set(kind, source, title);
+    if (result === 'success') {
+      report.snack(`${KIND_LABEL[kind]} set`, SET_SNACK_MS);
+      return;
+    }
+    report.snack(SET_ERROR, SET_SNACK_MS);
+    report.log(`Ringtone not set. setRingtone() result: ${result}`);
+  } catch (e) {
+    if (e instanceof RingtonePlatformError && e.message.endsWith(WRITE_SETTINGS_DENIED)) return;
+    reportSetFailure(report, e);
+  }
+}
+
+export function reportSetFailure(report: SetReport, e: unknown): void {
+  report.snack(SET_ERROR, SET_SNACK_MS);
+  report.log(`Ringtone set exception: ${e instanceof Error ? e.message : String(e)}`);
+}
+
 const slot = seam<RingtonePlatform>('ringtone');
 export const ringtonePlatform = slot.get;
 export const setRingtonePlatform = slot.set;

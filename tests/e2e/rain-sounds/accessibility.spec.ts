@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from '../axe';
 import { topPage, waitForApp } from '../helpers';
 
@@ -21,24 +21,19 @@ async function openLightRain(page: Page) {
   await expect(topPage(page).getByRole('switch', { name: 'Drizzle' })).toBeVisible();
 }
 
+/** A screen reached from `open` by one tap on the top page's button `button`, ready once `shown` is visible. */
+function byTap(open: (page: Page) => Promise<unknown>, button: string, shown: (page: Page) => Locator) {
+  return async (page: Page) => {
+    await open(page);
+    await topPage(page).getByRole('button', { name: button, exact: true }).click();
+    await expect(shown(page)).toBeVisible();
+  };
+}
+
 const SCREENS: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'the first page', open: openApp },
-  {
-    name: 'the drawer',
-    open: async (page) => {
-      await openApp(page);
-      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect(page.getByRole('navigation', { name: 'App drawer' })).toBeVisible();
-    },
-  },
-  {
-    name: 'About',
-    open: async (page) => {
-      await openApp(page);
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await expect(topPage(page).getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    },
-  },
+  { name: 'the drawer', open: byTap(openApp, 'Open navigation menu', (page) => page.getByRole('navigation', { name: 'App drawer' })) },
+  { name: 'About', open: byTap(openApp, 'About', (page) => topPage(page).getByRole('heading', { name: 'About', level: 1 })) },
   { name: 'a mix page', open: openLightRain },
   {
     name: 'a mix page with a sound on',
@@ -48,30 +43,9 @@ const SCREENS: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await expect(topPage(page).getByRole('switch', { name: 'Drizzle' })).toBeChecked();
     },
   },
-  {
-    name: 'a mix page\'s mixes sheet',
-    open: async (page) => {
-      await openLightRain(page);
-      await topPage(page).getByRole('button', { name: 'Mixes' }).click();
-      await expect(page.getByRole('group', { name: 'Mixes' })).toBeVisible();
-    },
-  },
-  {
-    name: 'a track\'s play menu',
-    open: async (page) => {
-      await openLightRain(page);
-      await topPage(page).getByRole('button', { name: 'How Drizzle plays' }).click();
-      await expect(page.getByRole('menu')).toBeVisible();
-    },
-  },
-  {
-    name: 'a mix page\'s sleep-timer sheet',
-    open: async (page) => {
-      await openLightRain(page);
-      await topPage(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
-      await expect(page.getByRole('group', { name: 'Sleep timer duration' })).toBeVisible();
-    },
-  },
+  { name: 'a mix page\'s mixes sheet', open: byTap(openLightRain, 'Mixes', (page) => page.getByRole('group', { name: 'Mixes' })) },
+  { name: 'a track\'s play menu', open: byTap(openLightRain, 'How Drizzle plays', (page) => page.getByRole('menu')) },
+  { name: 'a mix page\'s sleep-timer sheet', open: byTap(openLightRain, 'Sleep timer', (page) => page.getByRole('group', { name: 'Sleep timer duration' })) },
 ];
 
 for (const screen of SCREENS) {
