@@ -72,20 +72,22 @@ test.describe('with the offline worker', () => {
     await aboutShown(page);
   });
 
-  // A slow device: the tab is still fetching files when the new worker has installed, and goes on
-  // for 2 s more. The old worker must stop before the new one can take over, and a request that
-  // comes while it stops starts it again (and with developer tools attached, as here, it stays).
+  // A slow device: the tab is still fetching files while the new worker installs, and goes on for
+  // 2 s after it has installed. The old worker must stop before the new one can take over, and a
+  // request that comes while it stops starts it again (and with developer tools attached, as here,
+  // it stays).
   const stillFetching = () => {
     if (sessionStorage.getItem('fetched') !== null) return;
-    const fetching = setInterval(() => void fetch('favicon.svg').catch(() => undefined), 20);
+    let fetching: ReturnType<typeof setInterval> | undefined;
     const watch = setInterval(() => void navigator.serviceWorker.getRegistration().then((r) => {
-      if (!r?.waiting) return;
+      if (r?.installing && fetching === undefined) fetching = setInterval(() => void fetch('favicon.svg').catch(() => undefined), 20);
+      if (!r?.waiting || fetching === undefined) return;
       clearInterval(watch);
       setTimeout(() => {
         clearInterval(fetching);
         sessionStorage.setItem('fetched', '');
       }, 2_000);
-    }), 100);
+    }), 50);
   };
 
   for (const [when, start] of [['', null], [', also from a tab still fetching its files as the new worker installs', stillFetching]] as const) {
