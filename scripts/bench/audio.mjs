@@ -1,10 +1,45 @@
 // The audio page: tap-to-sound latency, the longest main-thread task while
 // the page opens and reads its cover, and the main thread's work while a
-// clip plays.
+// clip plays and when one clip ends and the next starts (against a floor
+// page that swaps one bare audio element's source, interleaved).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { median } from '../lib/stats.mjs';
 import { openTarget } from '../lib/bench-facts.mjs';
 
 const PLAYS = 25;
+const FLOOR = '__bench/audio-floor.html';
+
+/**
+ * Writes the floor page: one hidden audio element that plays clip `a` from
+ * where `?from=` says (seconds before its end) and, at its end, clip `b`,
+ * both from the query; nothing else on the page.
+ */
+export function prepare({ outDir }) {
+  mkdirSync(join(outDir, '__bench'), { recursive: true });
+  writeFileSync(
+    join(outDir, FLOOR),
+    `<!doctype html><meta charset="utf-8"><title>Floor</title><script type="module">
+const q = new URLSearchParams(location.search);
+const a = document.createElement('audio');
+a.hidden = true;
+a.preload = 'auto';
+document.body.append(a);
+a.addEventListener('ended', () => {
+  a.src = q.get('b');
+  void a.play();
+}, { once: true });
+a.src = q.get('a');
+await new Promise((r) => a.addEventListener('canplaythrough', r, { once: true }));
+window.__benchAudio = () => a;
+window.__start = () => {
+  a.currentTime = Math.max(0, a.duration - Number(q.get('from')));
+  return a.play();
+};
+window.__ready = true;
+</script>`,
+  );
+}
 
 const top = (page) => page.locator('[data-page-layer]:not([aria-hidden])');
 
@@ -81,7 +116,7 @@ async function tapToSound(browser, baseUrl, facts) {
 }
 
 /** Longest task from the tap on the audio tile (or the change of address) until the cover is on screen and the page is idle. */
-async function longestTask(browser, baseUrl, facts, throttle) {
+export async function longestTask(browser, baseUrl, facts, throttle) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -120,20 +155,29 @@ async function playingPage(browser, baseUrl, facts) {
   const audio = audioOf(page, facts);
   await canPlayThrough(audio);
   await cdp.send('Performance.enable');
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { busy: get('TaskDuration'), at: get('Timestamp') };
-  };
+  const taskTime = taskTimeOf(cdp);
   // The predicates below find the element through this (the page's CSP allows no evaluation of strings).
   await page.evaluate((route) => (window.__benchAudio = () => document.querySelector(`audio[data-player-id="${route}"]`)), facts.audio.route);
-  /** Waits until `test(arg)` holds in the page, polled every 50 ms. */
-  const until = (test, arg = null, timeout = 15_000) => page.waitForFunction(test, arg, { polling: 50, timeout });
+  const until = pageUntil(page);
   return {
     context, page, screen, audio, tap, taskTime, until,
     play: () => tap(screen.getByRole('button', { name: 'Play', exact: true })),
     pause: () => tap(screen.getByRole('button', { name: 'Pause', exact: true })),
   };
+}
+
+/** The renderer's summed main-thread task time and the time it was read at, both in seconds (Performance enabled). */
+function taskTimeOf(cdp) {
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { busy: get('TaskDuration'), at: get('Timestamp') };
+  };
+}
+
+/** Waits until `test(arg)` holds in the page, polled every 50 ms. */
+function pageUntil(page) {
+  return (test, arg = null, timeout = 15_000) => page.waitForFunction(test, arg, { polling: 50, timeout });
 }
 
 /** How much playback the steady figure watches in all. */
@@ -145,7 +189,7 @@ const WATCH_MS = 10_000;
  * a second before its end (so no changeover falls inside), divided by the
  * time watched.
  */
-async function mainThreadWhilePlaying(browser, baseUrl, facts) {
+export async function mainThreadWhilePlaying(browser, baseUrl, facts) {
   const p = await playingPage(browser, baseUrl, facts);
   try {
     const duration = await p.audio.evaluate((a) => a.duration);
@@ -174,38 +218,67 @@ async function mainThreadWhilePlaying(browser, baseUrl, facts) {
 }
 
 /**
- * Main-thread time at 1x CPU in the second around the changeover from the
- * first clip to the next: from 0.5 s before the first clip ends until the
- * next has played 0.5 s (every task counted), median of three rounds.
+ * Main-thread time (every task) from 0.5 s before the clip playing now ends
+ * until the next has played 0.5 s, in seconds; `first` is the current
+ * clip's address. The clip must be playing within its last 3 s.
  */
-async function changeoverSecond(browser, baseUrl, facts) {
-  const p = await playingPage(browser, baseUrl, facts);
+async function changeoverWindow({ until, taskTime }, first) {
+  await until(() => {
+    const a = window.__benchAudio();
+    return !a.paused && a.duration - a.currentTime < 0.5;
+  });
+  const start = await taskTime();
+  await until((src) => {
+    const a = window.__benchAudio();
+    return a.currentSrc !== src && !a.paused && a.currentTime >= 0.5;
+  }, first);
+  return (await taskTime()).busy - start.busy;
+}
+
+/** The floor page over `clips` ([first, next] addresses): its changeover window, in seconds. */
+async function floorChangeover(browser, baseUrl, [a, b]) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
-    const rounds = [];
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${new URL(FLOOR, baseUrl).href}?${new URLSearchParams({ a, b, from: '3' })}`);
+    await page.waitForFunction(() => window.__ready === true, null, { timeout: 30_000 });
+    await cdp.send('Performance.enable');
+    await page.evaluate(() => window.__start());
+    return await changeoverWindow({ until: pageUntil(page), taskTime: taskTimeOf(cdp) }, a);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Main-thread time at 1x CPU in the second around the changeover from the
+ * first clip to the next (see changeoverWindow), median of three rounds,
+ * each round followed by one of the floor page over the same two clips.
+ * In ms: { app, floor }.
+ */
+export async function changeoverSecond(browser, baseUrl, facts) {
+  const p = await playingPage(browser, baseUrl, facts);
+  const rounds = [];
+  const floor = [];
+  try {
     for (let i = 0; i < 3; i++) {
       const first = await p.audio.evaluate((a) => a.currentSrc);
       // Pressed 3 s before the end, so that the press and its ripple are over when the watch begins.
       await p.audio.evaluate((a) => (a.currentTime = Math.max(0, a.duration - 3)));
       await p.play();
-      await p.until(() => {
-        const a = window.__benchAudio();
-        return !a.paused && a.duration - a.currentTime < 0.5;
-      });
-      const start = await p.taskTime();
-      await p.until((src) => {
-        const a = window.__benchAudio();
-        return a.currentSrc !== src && !a.paused && a.currentTime >= 0.5;
-      }, first);
-      rounds.push((await p.taskTime()).busy - start.busy);
+      rounds.push(await changeoverWindow(p, first));
+      const next = await p.audio.evaluate((a) => a.currentSrc);
       await p.pause();
+      floor.push(await floorChangeover(browser, baseUrl, [first, next]));
       // Back to the first clip for the next round.
       await p.tap(p.screen.getByRole('button', { name: 'Previous' }));
       await p.until((src) => window.__benchAudio().currentSrc === src && window.__benchAudio().readyState >= 3, first);
     }
-    return median(rounds) * 1000;
   } finally {
     await p.context.close();
   }
+  return { app: median(rounds) * 1000, floor: median(floor) * 1000 };
 }
 
 /** The figure, or NaN with the failure told (one failed measure keeps the module's other rows). */
@@ -221,12 +294,17 @@ async function attempt(what, measure) {
 export async function run({ browser, baseUrl, facts }) {
   if (!facts.audio) return [];
   const sound = await attempt('tap-to-sound', () => tapToSound(browser, baseUrl, facts));
+  const longest = await attempt('longest task', () => longestTask(browser, baseUrl, facts, 1));
+  const longest4x = await attempt('longest task (4x)', () => longestTask(browser, baseUrl, facts, 4));
+  const playing = await attempt('while playing', () => mainThreadWhilePlaying(browser, baseUrl, facts));
+  const changeover = await attempt('changeover', () => changeoverSecond(browser, baseUrl, facts));
   return [
     { name: `tap-to-sound latency (median of ${PLAYS})`, value: sound?.median ?? NaN, unit: 'ms', budget: 50 },
     { name: `tap-to-sound latency (p95 of ${PLAYS})`, value: sound?.p95 ?? NaN, unit: 'ms', budget: 100 },
-    { name: 'longest main-thread task, audio page open + cover', value: await attempt('longest task', () => longestTask(browser, baseUrl, facts, 1)), unit: 'ms', budget: 50 },
-    { name: 'longest main-thread task, audio page open + cover (4x CPU)', value: await attempt('longest task (4x)', () => longestTask(browser, baseUrl, facts, 4)), unit: 'ms' },
-    { name: 'main-thread time per second while a clip plays (1x CPU, 10 s)', value: await attempt('while playing', () => mainThreadWhilePlaying(browser, baseUrl, facts)), unit: 'ms', budget: 8 },
-    { name: 'main-thread time in the second one clip ends and the next starts (1x CPU, median of 3)', value: await attempt('changeover', () => changeoverSecond(browser, baseUrl, facts)), unit: 'ms', budget: 30 },
+    { name: 'longest main-thread task, audio page open + cover', value: longest, unit: 'ms', budget: 50 },
+    { name: 'longest main-thread task, audio page open + cover (4x CPU)', value: longest4x, unit: 'ms' },
+    { name: 'main-thread time per second while a clip plays (1x CPU, 10 s)', value: playing, unit: 'ms', budget: 8 },
+    { name: 'main-thread time in the second one clip ends and the next starts (1x CPU, median of 3)', value: changeover?.app ?? NaN, unit: 'ms', budget: 30 },
+    { name: 'the same on a floor page (one bare audio element swapping its source)', value: changeover?.floor ?? NaN, unit: 'ms' },
   ];
 }

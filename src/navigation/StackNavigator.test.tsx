@@ -53,7 +53,7 @@ describe('StackNavigator and the history', () => {
     await settled('#/home', 'home');
     await userEvent.click(screen.getByRole('button', { name: 'open /about' }));
     await settled('#/about', 'about');
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'about' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'about' })));
     act(() => history.back());
     await settled('#/home', 'home');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open /about' }));

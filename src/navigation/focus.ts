@@ -15,7 +15,7 @@ function tryFocus(el: HTMLElement): boolean {
 }
 
 /**
- * Moves focus to a newly opened page's heading as soon as it is built (a page
+ * Moves focus to a newly opened page's heading as soon as it is built and drawn (a page
  * body may still be loading), unless the user has put focus somewhere in the
  * meantime. Until the heading is there, the page's layer holds focus, so that
  * it never falls to the document's body. Focus still on the control that
@@ -36,13 +36,37 @@ export function focusHeadingWhenBuilt(layer: HTMLElement): () => void {
     if (free()) tryFocus(heading);
     return true;
   };
-  if (attempt()) return () => {};
-  const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
-  });
-  observer.observe(layer, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  let observer: MutationObserver | null = null;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    stopWaiting();
+    if (attempt()) return;
+    observer = new MutationObserver(() => {
+      if (attempt()) observer?.disconnect();
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+  };
+  // Not in the task that builds the page but in its first frame, just before it is drawn: giving
+  // focus lays the page out, which that frame does anyway, rather than once more mid-build.
+  const view = doc.defaultView;
+  const frame = view?.requestAnimationFrame ? view.requestAnimationFrame(start) : null;
+  // A hidden tab draws no frames.
+  const timer = setTimeout(start, FRAME_WAIT_MS);
+  function stopWaiting() {
+    if (frame !== null) view?.cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  }
+  return () => {
+    started = true;
+    stopWaiting();
+    observer?.disconnect();
+  };
 }
+
+/** How long focus waits for the first frame of a new page before it moves anyway. */
+const FRAME_WAIT_MS = 100;
 
 /** Back on a page: focus returns to the control last focused in it (the one that opened the page above), else its heading. */
 export function restoreFocus(layer: HTMLElement, last: HTMLElement | null): void {

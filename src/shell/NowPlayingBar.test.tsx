@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, PageDefinition } from '../model';
@@ -11,10 +12,13 @@ const base = createAppConfig();
 const about = base.activities.find((e) => e.page.kind === 'about')!.page;
 const home = { ...base.activities[1]!.page, route: '/home', title: 'Home' } as PageDefinition;
 
+/** How often the home page drew anything. */
+let homeDraws = 0;
+
 function mount() {
   const config: AppConfig = { ...base, activities: [{ page: home, items: new Map() }, ...base.activities] };
   const routes = new Map([
-    ['/home', () => <RegularPageShell page={home}><p>home content</p></RegularPageShell>],
+    ['/home', () => <Profiler id="home" onRender={() => void homeDraws++}><RegularPageShell page={home}><p>home content</p></RegularPageShell></Profiler>],
     [about.route, () => <RegularPageShell page={about}><p>about content</p></RegularPageShell>],
   ]);
   renderRoutes(config, routes, '/home');
@@ -55,8 +59,12 @@ describe('the now-playing bar', () => {
     expect(shown.map((s) => s.closest('[data-page-route]')?.getAttribute('data-page-route'))).toEqual(['/home']);
   });
 
-  it('appears only once a finger that is down lifts, so nothing moves under it mid-tap', () => {
+  it('appears only once a finger that is down lifts, so nothing moves under it mid-tap; other taps draw nothing', () => {
     mount();
+    const drawn = homeDraws;
+    fireEvent.pointerDown(screen.getByText('home content'));
+    fireEvent.pointerUp(screen.getByText('home content'));
+    expect(homeDraws).toBe(drawn);
     fireEvent.pointerDown(screen.getByText('home content'));
     act(() => nowPlaying().publish('test', source()));
     expect(bar()).toBeNull();

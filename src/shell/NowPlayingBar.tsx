@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
+import { lazy } from '../lib/lazy';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
-import { useHolderSelector } from '../lib/observable';
+import { Value, useHolderSelector } from '../lib/observable';
 import { navigationService, useIsTopPage, useRouteNavigator } from '../navigation';
 import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../theme';
 import { nowPlaying, type NowPlayingEntry } from './nowPlaying';
@@ -16,23 +17,21 @@ export const NOW_PLAYING_BAR_HEIGHT = 56;
 /** Both or neither show a bar. */
 const sameBarShown = (a: NowPlayingEntry | null, b: NowPlayingEntry | null) => (a === null) === (b === null);
 
-/** Whether a pointer (finger, pen, mouse button) is down anywhere in the document. */
-function usePointerDown(): boolean {
-  const [down, setDown] = useState(false);
-  useEffect(() => {
-    const press = () => setDown(true);
-    const lift = () => setDown(false);
-    window.addEventListener('pointerdown', press, true);
-    window.addEventListener('pointerup', lift, true);
-    window.addEventListener('pointercancel', lift, true);
-    return () => {
-      window.removeEventListener('pointerdown', press, true);
-      window.removeEventListener('pointerup', lift, true);
-      window.removeEventListener('pointercancel', lift, true);
-    };
-  }, []);
+/**
+ * Whether a pointer (finger, pen, mouse button) is down anywhere in the
+ * document: one set of listeners for every page's slot.
+ */
+const pointerDown = lazy(() => {
+  const down = new Value(false);
+  // The build-time render has no window, and no pointer either.
+  if (typeof window === 'undefined') return down;
+  const press = () => down.set(true);
+  const lift = () => down.set(false);
+  window.addEventListener('pointerdown', press, true);
+  window.addEventListener('pointerup', lift, true);
+  window.addEventListener('pointercancel', lift, true);
   return down;
-}
+});
 
 /**
  * The entry the bar of the page at `route` shows. It appears and goes only
@@ -44,13 +43,15 @@ export function useNowPlayingOn(route: string): NowPlayingEntry | null {
   // the bar says (a new title or cover at each change of track) is brought up to date once it is on top.
   const covered = !useIsTopPage();
   const wanted = useHolderSelector(nowPlaying(), (entries) => entries.find((e) => e.source.page.route !== route) ?? null, covered ? sameBarShown : Object.is);
-  const down = usePointerDown();
   const [shown, setShown] = useState(wanted !== null);
+  const due = shown !== (wanted !== null);
+  // The pointer matters only while the bar is due to come or go: other taps draw nothing here.
+  const held = useHolderSelector(pointerDown(), (down) => due && down);
   // The last entry shown, kept on screen while a finger holds the bar's going back.
-  const [held, setHeld] = useState(wanted);
-  if (wanted !== null && wanted !== held) setHeld(wanted);
-  if (!down && shown !== (wanted !== null)) setShown(wanted !== null);
-  return shown ? (wanted ?? held) : null;
+  const [last, setLast] = useState(wanted);
+  if (wanted !== null && wanted !== last) setLast(wanted);
+  if (due && !held) setShown(wanted !== null);
+  return shown ? (wanted ?? last) : null;
 }
 
 function Cover({ bytes }: { bytes: Uint8Array }) {

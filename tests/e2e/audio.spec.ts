@@ -69,6 +69,29 @@ test('the track list opens and plays a tapped row; the cover of a clip with a pi
   await expect(screen.getByRole('img', { name: 'Cover' })).toHaveCount(0);
 });
 
+test('a cover shown before is there at once when its clip comes round again, with no fade', async ({ page }) => {
+  const screen = await openAudioPage(page);
+  const cover = screen.getByRole('img', { name: 'Cover' });
+  await expect(cover).toHaveCSS('opacity', '1');
+  const first = (await cover.getAttribute('src'))!;
+  await screen.getByRole('button', { name: 'Next' }).click();
+  await expect(screen.getByRole('heading', { name: 'Quiver sound 9' })).toBeVisible();
+  await expect(cover).not.toHaveAttribute('src', first);
+  await expect(cover).toHaveCSS('opacity', '1');
+  // The picture's opacity in the first frames that show it again.
+  await cover.evaluate((img: HTMLImageElement, src) => {
+    const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = []);
+    const look = () => {
+      if (img.getAttribute('src') === src) seen.push(getComputedStyle(img).opacity);
+      if (seen.length < 3) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, first);
+  await screen.getByRole('button', { name: 'Previous' }).click();
+  await expect(screen.getByRole('heading', { name: 'Quiver sound 10' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['1', '1', '1']);
+});
+
 test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
   const screen = await openAudioPage(page);
   await playAtSpeed(page, screen, '0.5x');

@@ -13,7 +13,7 @@ export type CoverState =
 const LOADING: CoverState = { kind: 'CoverLoading' };
 
 /** How many files' pictures a loader keeps (most are small, but a list may be long). */
-const KEPT_ANSWERS = 8;
+export const KEPT_ANSWERS = 8;
 
 /** Reads an asset's bytes; rejects when it cannot. Should stop reading once `signal` aborts. */
 export type AssetBytes = (path: string, signal?: AbortSignal) => Promise<ArrayBuffer>;
@@ -30,6 +30,11 @@ export class CoverLoader extends StateHolder<CoverState> {
 
   constructor(private readonly deps: { readonly bytes: AssetBytes; readonly read: CoverReader; readonly timeoutMs?: number }) {
     super(LOADING);
+  }
+
+  /** The answer kept for the file at `path` (its picture, known without reading the file), if any. */
+  kept(path: string): CoverState | undefined {
+    return this.answers.get(path);
   }
 
   async load(current: CurrentTrack): Promise<void> {

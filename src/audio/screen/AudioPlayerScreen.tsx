@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useHolderSelector, useHolderState } from '../../lib/observable';
-import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage, type TrackMetadata } from '../../model';
+import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage } from '../../model';
 import { PLAYLIST_SETTINGS, type AudioPlayer, type CurrentTrack } from '../../platform/audio-player';
-import { Glyph, css, textCss, useThemeRecord, withOpacity } from '../../theme';
+import { textCss, useThemeRecord } from '../../theme';
 import { useBackLayer } from '../../navigation';
 import { ErrorPanel, useAppConfig } from '../../shell';
-import { ICONS } from '../glyphs';
-import { CoverLoader, type CoverState } from '../cover/CoverLoader';
+import { CoverLoader } from '../cover/CoverLoader';
+import { CoverArea, type CoverListener } from './CoverArea';
 import { Favourites } from '../favourites/favourites';
 import { RepeatButton } from '../repeat/RepeatButton';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
@@ -22,98 +22,6 @@ import type { AudioScreenDeps } from './deps';
 import { PlayerAnnouncer } from './PlayerAnnouncer';
 import { useTrackListFocus } from './trackListFocus';
 
-
-/** The path of the track a cover answer is for, or undefined while loading. */
-function answerPath(state: CoverState): string | undefined {
-  if (state.kind === 'CoverMissing') return state.path;
-  if (state.kind === 'CoverLoaded') return state.metadata.path;
-  return undefined;
-}
-
-/**
- * What the cover area shows next: only an answer for the current track
- * changes it (a missing cover clears it, a loaded one replaces it); a late
- * answer for an earlier track, or loading, leaves it as it was.
- */
-export function nextShownCover(shown: TrackMetadata | null, state: CoverState, currentPath: string | undefined): TrackMetadata | null {
-  if (currentPath === undefined || answerPath(state) !== currentPath) return shown;
-  return state.kind === 'CoverLoaded' ? state.metadata : null;
-}
-
-/** Told of each track's cover once it is known (null: the track has none). */
-export type CoverListener = (path: string, picture: Uint8Array | null) => void;
-
-const FADE = '500ms cubic-bezier(0, 0, 0.58, 1)';
-
-/** The current track's identity: what a cover is read for. */
-const itemKeyOf = (c: CurrentTrack | null) => (c ? `${c.item.metadata.id}|${c.item.path}` : null);
-
-/**
- * The cover of the current track, read when the track changes, over the
- * placeholder note; `children` (the track list, an error panel) sit on top.
- * It alone draws again when a cover arrives, and a new track's picture goes
- * into the same image, so a change of track rebuilds nothing around it.
- */
-function CoverArea({ player, cover, onCover, children }: { player: AudioPlayer; cover: CoverLoader; onCover?: CoverListener; children: ReactNode }) {
-  const record = useThemeRecord();
-  const itemKey = useHolderSelector(player.current, itemKeyOf);
-  useEffect(() => {
-    const c = player.current.state;
-    if (itemKey !== null && c) void cover.load(c);
-  }, [itemKey, cover, player]);
-  const state = useHolderState(cover);
-  const path = useHolderSelector(player.current, (c) => c?.item.path);
-  const [shown, setShown] = useState<TrackMetadata | null>(null);
-  const next = nextShownCover(shown, state, path);
-  if (next !== shown) setShown(next);
-  useEffect(() => {
-    if (path === undefined || answerPath(state) !== path) return;
-    const picture = state.kind === 'CoverLoaded' ? (state.metadata.picture ?? null) : null;
-    player.setArtwork(path, picture);
-    onCover?.(path, picture);
-  }, [state, path, player, onCover]);
-
-  const url = usePictureUrl(path !== undefined ? shown?.picture : undefined);
-  // The picture whose image has loaded: a new one stays hidden (the note shows) until it has.
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const pictureShown = url !== null && loadedUrl === url;
-  return (
-    <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
-      {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
-      <div style={{
-        position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        opacity: pictureShown ? 0 : 1, transition: `opacity ${FADE}`,
-      }}>
-        <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(record.colorScheme.onBackground, 0.54))} />
-      </div>
-      {url !== null && (
-        // A square picture, as large as the area allows inside its 48-pixel inset, rather than a
-        // cover-fit fill of the area's wider box: a cover is square, and filling would crop it.
-        // A short area (a small or turned phone) gets a smaller inset, so the picture stays visible.
-        <div style={{ position: 'absolute', inset: 'min(48px, 20%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img
-            src={url}
-            alt="Cover"
-            onLoad={() => setLoadedUrl(url)}
-            style={{
-              height: '100%', maxWidth: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 4,
-              // The next track's picture goes into the same image: hidden at once, faded in once loaded.
-              opacity: pictureShown ? 1 : 0, transition: pictureShown ? `opacity ${FADE}` : 'none',
-            }}
-          />
-        </div>
-      )}
-      {children}
-    </div>
-  );
-}
-
-/** An object URL of the picture's bytes for as long as they are shown, or null for none. */
-function usePictureUrl(bytes: Uint8Array | undefined): string | null {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null), [bytes]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 /**
  * The title and artist of the current track, with the player's spoken start

@@ -56,3 +56,21 @@ describe('a playlist with repeat', () => {
     expect(p.isPlaying.state).toBe(false);
   });
 });
+
+describe('a track that comes round again', () => {
+  it('is current with the duration it had, in one change, which the platform then corrects if it differs', async () => {
+    const p = new TestPlayer('p');
+    await p.open(items(2), SETTINGS);
+    p.reportDuration(7_800);
+    await p.next();
+    expect(p.current.state?.durationMs).toBe(0);
+    p.reportDuration(5_000);
+    const seen: (number | undefined)[] = [];
+    p.current.subscribe(() => seen.push(p.current.state?.durationMs));
+    await p.previous();
+    p.reportDuration(7_800);
+    expect(seen).toEqual([7_800]);
+    p.reportDuration(7_700);
+    expect(p.current.state?.durationMs).toBe(7_700);
+  });
+});

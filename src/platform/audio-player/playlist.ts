@@ -31,6 +31,13 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   protected items: readonly PlayerItem[] = [];
   protected index = -1;
   protected disposed = false;
+  /**
+   * The duration each file had when it last played: a track that comes
+   * round again shows its duration with its title, rather than 0 first and
+   * its duration a moment later (two changes to draw instead of one). The
+   * platform's own figure still replaces it once it is known.
+   */
+  private readonly durations = new Map<string, number>();
 
   constructor(readonly id: string) {}
 
@@ -123,7 +130,7 @@ export abstract class PlaylistPlayer implements AudioPlayer {
   protected async go(index: number, play: boolean): Promise<void> {
     const item = this.items[index]!;
     this.index = index;
-    this.current.set({ item, index, durationMs: 0, playlist: this.items });
+    this.current.set({ item, index, durationMs: this.durations.get(item.path) ?? 0, playlist: this.items });
     this.position.set(0);
     try {
       await this.load(item, play);
@@ -142,7 +149,10 @@ export abstract class PlaylistPlayer implements AudioPlayer {
 
   protected durationKnown(index: number, durationMs: number): void {
     const c = this.current.state;
-    if (c && c.index === index && Number.isFinite(durationMs)) this.current.set({ ...c, durationMs: Math.max(0, Math.round(durationMs)) });
+    if (!c || c.index !== index || !Number.isFinite(durationMs)) return;
+    const ms = Math.max(0, Math.round(durationMs));
+    if (ms > 0) this.durations.set(c.item.path, ms);
+    this.current.set({ ...c, durationMs: ms });
   }
 
   /** Whether the end of the current item leads on to an item (the next, the first again, or itself). */

@@ -179,6 +179,46 @@ describe('WebAudioPlayer', () => {
     expect(session.metadata).toBeNull();
   });
 
+  it('gives the media session a new record only when its track or picture changes, and one address per picture', async () => {
+    vi.stubGlobal('MediaMetadata', class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    });
+    let made = 0;
+    const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => `blob:cover-${++made}`;
+    URL.revokeObjectURL = () => undefined;
+    try {
+      const { el, session, player } = setup();
+      const records: { title?: string; artwork?: { src: string }[] }[] = [];
+      let shown: unknown = null;
+      Object.defineProperty(session, 'metadata', { get: () => shown, set: (m) => void records.push((shown = m)) });
+      const opened = player.open([item(1), item(2)], SETTINGS);
+      el.finishLoad(true);
+      await opened;
+      const picture = new Uint8Array([0xff, 0xd8, 1, 2]);
+      player.setArtwork(item(1).path, picture);
+      await player.playOrPause();
+      // The same bytes again (a screen opened anew reads them again): nothing changes.
+      player.setArtwork(item(1).path, new Uint8Array(picture));
+      const next = player.next();
+      el.finishLoad(true);
+      await next;
+      const previous = player.previous();
+      el.finishLoad(true);
+      await previous;
+      expect(records.map((r) => [r.title, r.artwork?.[0]?.src ?? null])).toEqual([
+        ['Clip 1', null], ['Clip 1', 'blob:cover-1'], ['Clip 2', null], ['Clip 1', 'blob:cover-1'],
+      ]);
+      player.setArtwork(item(1).path, new Uint8Array([0xff, 0xd8, 3]));
+      expect(records.at(-1)?.artwork?.[0]?.src).toBe('blob:cover-2');
+    } finally {
+      URL.createObjectURL = original.create;
+      URL.revokeObjectURL = original.revoke;
+    }
+  });
+
   it('plays a cached network item from its kept file, anything else from its address, and revokes the file when the source changes', async () => {
     const revoke = vi.fn();
     const original = URL.revokeObjectURL;

@@ -1,4 +1,5 @@
 import { log } from '../../lib/log';
+import { valueEquals } from '../../lib/observable';
 import { dbToGain } from '../../lib/loudness';
 import { trackCache } from '../track-cache';
 import type { AudioPlayer, AudioPlayerService, PlayerItem, SessionSource } from './index';
@@ -59,7 +60,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
   private readonly el: HTMLAudioElement;
   private loadSeq = 0;
   private cancelWait: (() => void) | null = null;
-  private readonly artwork = new Map<string, string>();
+  /** Each track's cover address for the media session, with the bytes it was made from. */
+  private readonly artwork = new Map<string, { url: string; picture: Uint8Array }>();
   /** The object URL the element plays a kept file from; revoked when the source changes. */
   private keptUrl: string | null = null;
   /** The network address whose kept file `keptUrl` plays. */
@@ -182,13 +184,18 @@ export class WebAudioPlayer extends PlaylistPlayer {
   override setArtwork(path: string, picture: Uint8Array | null): void {
     if (this.disposed) return;
     const old = this.artwork.get(path);
-    if (old) dropCover(old);
+    const usable = picture && picture.length > 0 ? picture : null;
+    // The same picture again (a track that comes round again) keeps its address: a new one would
+    // make the browser fetch and decode the picture once more for the notification.
+    if (old && usable && valueEquals(old.picture, usable)) return;
+    if (!old && !usable) return;
+    if (old) dropCover(old.url);
     this.artwork.delete(path);
-    if (picture && picture.length > 0) {
-      const blob = new Blob([picture as Uint8Array<ArrayBuffer>], { type: imageType(picture) });
+    if (usable) {
+      const blob = new Blob([usable as Uint8Array<ArrayBuffer>], { type: imageType(usable) });
       const url = URL.createObjectURL(blob);
       coverPictures.set(url, blob);
-      this.artwork.set(path, url);
+      this.artwork.set(path, { url, picture: usable });
     }
     if (this.current.state?.item.path === path) this.publishSession();
   }
@@ -200,7 +207,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.el.load();
     this.el.remove();
     this.dropKeptUrl();
-    for (const url of this.artwork.values()) dropCover(url);
+    for (const { url } of this.artwork.values()) dropCover(url);
     this.artwork.clear();
     if (session.owner === this) {
       session.owner = null;
@@ -241,10 +248,13 @@ export class WebAudioPlayer extends PlaylistPlayer {
     if (!s || session.owner !== this) return;
     const item = this.current.state?.item;
     if (item) {
-      const art = this.artwork.get(item.path);
+      const art = this.artwork.get(item.path)?.url;
       const init: MediaMetadataInit = { title: item.metadata.title ?? '', artist: item.metadata.artist ?? '', artwork: art ? [{ src: art }] : [] };
-      // A session of the native shell takes the plain description; a browser's wants its own class.
-      s.metadata = typeof MediaMetadata !== 'undefined' ? new MediaMetadata(init) : (init as MediaMetadata);
+      // Set only when it changes: each new record makes the browser fetch and decode its picture again.
+      if (!sameMetadata(s.metadata, init)) {
+        // A session of the native shell takes the plain description; a browser's wants its own class.
+        s.metadata = typeof MediaMetadata !== 'undefined' ? new MediaMetadata(init) : (init as MediaMetadata);
+      }
     }
     s.playbackState = this.isPlaying.state ? 'playing' : this.state.state === 'stop' ? 'none' : 'paused';
     this.publishPosition();
@@ -256,6 +266,13 @@ export class WebAudioPlayer extends PlaylistPlayer {
     if (!s || session.owner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
     trySession(() => s.setPositionState({ duration: d, playbackRate: this.el.playbackRate, position: Math.min(d, this.el.currentTime) }));
   }
+}
+
+/** Whether the session already shows this title, artist and picture. */
+function sameMetadata(shown: MediaMetadata | null, init: MediaMetadataInit): boolean {
+  if (!shown) return false;
+  const src = (m: { artwork?: readonly { src: string }[] }) => m.artwork?.[0]?.src ?? null;
+  return shown.title === init.title && shown.artist === init.artist && src(shown) === src(init);
 }
 
 function dropCover(url: string): void {
