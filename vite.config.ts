@@ -11,6 +11,7 @@ import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { clipGains } from './scripts/clip-gains.ts';
 import { appGlyphs } from './scripts/glyphs.mjs';
+import { uiRuntimeAliases } from './scripts/ui-runtime.ts';
 
 /** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
 async function settingsOf(mode: string, app: ChosenApp) {
@@ -98,7 +99,13 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     ],
     base: './',
     publicDir: app.publicDir,
-    resolve: { alias: { '@app-description': resolve(app.folder, 'index.ts') } },
+    resolve: {
+      alias: [
+        { find: '@app-description', replacement: resolve(app.folder, 'index.ts') },
+        // The builds, served and shipped, run on Preact. The unit tests run on React (see the projects below).
+        ...(process.env.VITEST ? [] : uiRuntimeAliases(import.meta.dirname)),
+      ],
+    },
     // Maps carry every source: written without a reference and moved out of what is served.
     build: {
       target: 'es2022',
@@ -130,9 +137,26 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
             // The browser's tests run after these, not beside them, so that the two do not crowd one machine.
             sequence: { groupOrder: 0 },
             include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-            exclude: ['src/**/*.browser.test.ts'],
+            exclude: ['src/**/*.browser.test.ts', 'src/**/*.preact.test.tsx'],
             environment: 'jsdom',
             setupFiles: ['./src/test-setup.ts'],
+          },
+        },
+        // The components' tests run on React: Testing Library and the render counts (React's Profiler)
+        // need it, and they check what the components do. These check the shipped runtime where it
+        // differs: the Preact layer's own fixes, and that the build's first page is what Preact adopts.
+        {
+          extends: true,
+          // Packages' module builds, as the app's build takes them (a CommonJS build would require React itself).
+          resolve: { alias: uiRuntimeAliases(import.meta.dirname), mainFields: ['module', 'main'], conditions: ['module', 'browser', 'development|production'] },
+          ssr: { resolve: { conditions: ['module', 'browser', 'development|production'] } },
+          test: {
+            name: 'preact',
+            sequence: { groupOrder: 0 },
+            include: ['src/**/*.preact.test.tsx'],
+            environment: 'jsdom',
+            // Every package through the aliases: one loaded by Node itself would bring React back.
+            server: { deps: { inline: true } },
           },
         },
         // What jsdom lacks (Web Audio's rendering and decoding) is tested in the system chromium.

@@ -6,6 +6,7 @@ import type { AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
 import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions } from './boot';
+import { adoptingBuiltPage } from '../lib/deferred';
 import { createEmotionCache } from './emotion';
 
 /** Whether the address opens the initial route alone, which is the page the build rendered into the HTML. */
@@ -27,8 +28,13 @@ export function start(taps?: EarlyTaps): Promise<void> {
     // The built page is adopted as it stands; an address of another page (or a build without
     // the rendered page, as in development) is drawn afresh.
     const adopt = root.firstElementChild !== null && opensInitialRoute(c);
-    // After the commit's effects are done: a tap dispatched while React still runs them is dropped.
-    const replay = () => void setTimeout(() => taps?.replay(), 0);
+    // After the commit's effects are done: a tap dispatched while the renderer still runs them is dropped.
+    const replay = () => {
+      adoptingBuiltPage(false);
+      // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
+      root.dataset.started = '';
+      setTimeout(() => taps?.replay(), 0);
+    };
     const app = (
       <>
         {/* Adopting, the first render must match the built page, whatever the address says by then. */}
@@ -36,12 +42,18 @@ export function start(taps?: EarlyTaps): Promise<void> {
         <AfterFirstCommit task={replay} />
       </>
     );
-    // From here on React takes every tap itself (it hydrates a tapped part first).
+    // From here on the renderer takes every tap itself: Preact (the shipped build) hydrates in
+    // this one task, before any later tap is handled; React hydrates a tapped part first.
     taps?.stop();
     // As a transition, which React renders in slices that yield to the browser, so that no long
-    // task holds up input: a tap meanwhile makes React finish the rest at once and then handle it.
+    // task holds up input (a tap meanwhile makes React finish the rest at once and then handle
+    // it). Preact renders it at once: the first page's hydration is one task of about 50-70 ms
+    // at 4x CPU.
     startTransition(() => {
-      if (adopt) hydrateRoot(root, app, rootErrorOptions);
+      if (adopt) {
+        adoptingBuiltPage(true);
+        hydrateRoot(root, app, rootErrorOptions);
+      }
       else createRoot(root, rootErrorOptions).render(app);
     });
   });

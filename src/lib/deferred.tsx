@@ -2,7 +2,25 @@ import { startTransition, useEffect, useState, useSyncExternalStore, type Compon
 import { onDemand } from './loadOnce';
 import { log } from './log';
 
-const noSubscription = () => () => {};
+let adopting = false;
+const adoptionListeners = new Set<() => void>();
+const subscribeToAdoption = (changed: () => void) => {
+  adoptionListeners.add(changed);
+  return () => void adoptionListeners.delete(changed);
+};
+const hydratedNow = () => typeof document !== 'undefined' && !adopting;
+
+/**
+ * Marks the browser's first render of the page built into the HTML, from
+ * before it starts until it is on screen. Only the server snapshot of
+ * `useSyncExternalStore` tells React's hydration apart, and a runtime that
+ * ignores that snapshot (as Preact's does) needs this mark to draw the same
+ * page the build drew.
+ */
+export function adoptingBuiltPage(on: boolean): void {
+  adopting = on;
+  if (!on) for (const changed of [...adoptionListeners]) changed();
+}
 
 /**
  * False while the page is rendered at build time and while the browser
@@ -11,7 +29,7 @@ const noSubscription = () => () => {};
  * so the first client render matches the built HTML.
  */
 export function useHydrated(): boolean {
-  return useSyncExternalStore(noSubscription, () => true, () => false);
+  return useSyncExternalStore(subscribeToAdoption, hydratedNow, () => false);
 }
 
 /** Runs `task` when the browser is idle (within `timeoutMs` at the latest). */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -84,7 +84,9 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
 function useReturnFocusOnClose(searching: boolean) {
   const button = useRef<HTMLButtonElement | null>(null);
   const wasSearching = useRef(searching);
-  useEffect(() => {
+  // As soon as the bar is gone from the document, before the page's watch for dropped focus
+  // (a mutation observer) sends it to the heading.
+  useLayoutEffect(() => {
     const closed = wasSearching.current && !searching;
     wasSearching.current = searching;
     const active = document.activeElement;

@@ -351,8 +351,10 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
         {figures ? `Loudness ${Number.isFinite(figures.loudness) ? `${figures.loudness.toFixed(1)} LUFS` : 'silent'}` : 'Measuring…'}
       </Typography>
 
+      {/* Keyed, so that no element of one row is reused for the other: the job's focused Cancel must
+          go, not turn into Preview (a runtime may match unkeyed children of one type out of place). */}
       {job ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box key="job" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ flex: 1 }}>
             <Typography variant="body2" id="studio-job">{job.label}…</Typography>
             <LinearProgress variant="determinate" value={Math.round(job.fraction * 100)} aria-labelledby="studio-job" />
@@ -360,7 +362,7 @@ function Studio({ page, path, title, loaded }: { page: AudioPlayerPage; path: st
           <Button ref={cancelRef} onClick={() => maker.cancel()}>Cancel</Button>
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Box key="actions" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {preview ? (
             <Button variant="outlined" onClick={stopPreview}>Stop</Button>
           ) : (

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useHydrated } from '../lib/deferred';
 
 function subscribe(changed: () => void): () => void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
@@ -21,5 +22,6 @@ const loaded = () => (typeof document === 'undefined' || !document.fonts ? true 
  * the layout after the first paint.
  */
 export function useFontsLoaded(): boolean {
-  return useSyncExternalStore(subscribe, loaded, () => false);
+  const loadedNow = useSyncExternalStore(subscribe, loaded, () => false);
+  return useHydrated() && loadedNow;
 }

@@ -14,8 +14,8 @@ export function topPage(page: Page) {
 
 /**
  * Opens the app and waits until it has taken over the page: the first page
- * is in the HTML before any script runs, and a tap lands only once React
- * holds the root (it replays taps that come while it hydrates).
+ * is in the HTML before any script runs, and a tap lands only once the app
+ * holds the root (it replays taps that come before).
  */
 export async function openApp(page: Page) {
   await page.goto('./');
@@ -24,10 +24,7 @@ export async function openApp(page: Page) {
 }
 
 export async function waitForApp(page: Page) {
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return root !== null && Object.keys(root).some((k) => k.startsWith('__reactContainer'));
-  });
+  await page.locator('#root[data-started]').waitFor({ state: 'attached' });
 }
 
 /** Opens the top page's search bar and types a query. */

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, type SyntheticEvent } from 'react';
 import { log } from '../../lib/log';
 import { checkAddress, hasScheme, headProbe } from './address';
 import { ALLOW, type LoadFailure, type WebViewHandle, type WebViewPlatform, type WebViewProps } from './index';
@@ -103,8 +103,10 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     controller.handle.loadAsset(initialAsset);
   }, [controller, initialAsset]);
 
-  const onLoad = () => {
-    const doc = frame.current?.contentDocument ?? null;
+  const onLoad = (e: SyntheticEvent<HTMLIFrameElement>) => {
+    // The frame's own (not the ref's): a frame without an address fires its first load, of
+    // about:blank, while it is inserted, before its ref is set.
+    const doc = e.currentTarget.contentDocument;
     if (doc?.URL === 'about:blank') return;
     controller.loaded(doc);
     if (!doc) return;
