@@ -152,9 +152,12 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [] } 
   }
   const image = firstImage(page.html);
   // Where the page itself marks a picture as its most urgent one, the first
-  // picture (often a large background) must not compete with it for the link.
+  // picture (often a large background) is not preloaded: fetched beside the
+  // urgent ones, it was there for the first frame, which then waited for it to
+  // be decoded (a 720 x 1480 background: 20-50 ms at 4x CPU). Found by the
+  // page's styles, it comes a frame later, behind pictures in front of it.
   const urgent = /\sfetchpriority="high"/i.test(page.html);
-  if (image) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image"${urgent ? '' : ' fetchpriority="high"'}>`);
+  if (image && !urgent) links.push(`<link rel="preload" href="${escapeHtml(image)}" as="image" fetchpriority="high">`);
   // The renderer writes preloads of its own (eager images) ahead of the markup; they belong in the head.
   const [, hoisted, markup] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(page.html);
   if (hoisted) links.push(...hoisted.match(/<link [^>]*>/g));

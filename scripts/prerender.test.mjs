@@ -42,15 +42,16 @@ describe('filling the built index.html', () => {
     expect(out).toContain('<div id="root"><div style=');
   });
 
-  it('gives the first picture high priority only where the page marks no picture as urgent itself', () => {
+  it('preloads the first picture, urgently, only where the page marks no picture as urgent itself', () => {
     const back = '<div style="background-image:url(&quot;back.jpg&quot;)">';
-    for (const [html, priority] of [
-      [`${back}<img src="tile.jpg"></div>`, ' fetchpriority="high"'],
-      [`<link rel="preload" as="image" href="tile.jpg" fetchPriority="high"/>${back}<img src="tile.jpg" fetchPriority="high"></div>`, ''],
-      [`${back}<img src="a.jpg"><img src="b.jpg" fetchpriority="high"></div>`, ''],
+    for (const [html, preloaded] of [
+      [`${back}<img src="tile.jpg"></div>`, true],
+      [`<link rel="preload" as="image" href="tile.jpg" fetchPriority="high"/>${back}<img src="tile.jpg" fetchPriority="high"></div>`, false],
+      [`${back}<img src="a.jpg"><img src="b.jpg" fetchpriority="high"></div>`, false],
     ]) {
       const out = fillTemplate(TEMPLATE, { html, styles: '', title: '' });
-      expect(out).toContain(`<link rel="preload" href="back.jpg" as="image"${priority}>`);
+      expect(out.includes('<link rel="preload" href="back.jpg" as="image" fetchpriority="high">')).toBe(preloaded);
+      expect(out).not.toMatch(/<link rel="preload" href="back.jpg" as="image">/);
     }
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PageDefinition } from '../model';
 import { useHolderState } from '../lib/observable';
-import { deferredView, useHydrated } from '../lib/deferred';
+import { useHydrated } from '../lib/deferred';
 import { log } from '../lib/log';
 import { readAppConfig, useAppConfig } from '../app';
 import { useRouteNavigator } from '../navigation';
@@ -11,6 +11,7 @@ import { ThemeScope, css, useThemeRecord } from '../theme';
 import { shellActionFor, type ShellAction } from './actions';
 import { CrossFade } from './CrossFade';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
+import { DrawerHost } from './DrawerHost';
 import { PageHeader, useHeaderLook } from './PageHeader';
 import { searchEngine } from './searchEngine';
 import type { searchPages } from './searchPages';
@@ -23,8 +24,6 @@ type SearchPair = { readonly mode: SearchModeController; readonly results: Searc
 const newSearchPair = (): SearchPair => ({ mode: new SearchModeController(), results: new SearchResultsModel() });
 const disposedPairs = new WeakSet<SearchPair>();
 
-// Loaded once the page has hydrated, not on the first open: a swipe from the edge must find it there.
-const AppDrawer = deferredView(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 /** A page's search state pair, created with the page view and disposed with it. */
 function useSearchPair(): SearchScope {
@@ -135,7 +134,7 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
         )}
       </div>
       {hasDrawer && drawerControl && (
-        <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={drawerControl.open} onClose={drawerControl.close} />
+        <DrawerHost drawer={config.drawer} open={drawerOpen} onOpen={drawerControl.open} onClose={drawerControl.close} />
       )}
     </DrawerControlContext.Provider>
   );

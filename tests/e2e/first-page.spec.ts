@@ -48,8 +48,8 @@ test('the served HTML holds the first page and the styles it uses', async ({ req
   // Only the faces and the picture the first screen draws are preloaded; fonts as woff2.
   const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
   expect(fonts).toEqual([expect.stringMatching(/lato-latin-400-normal-.*\.woff2$/)]);
-  // The background is preloaded behind the card picture that the page marks as urgent.
-  expect(html).toContain('<link rel="preload" href="downloaded_assets/file_1620974578613.jpg" as="image">');
+  // The card pictures that the page marks as urgent are preloaded; the background behind them is not.
+  expect(html).not.toContain('<link rel="preload" href="downloaded_assets/file_1620974578613.jpg"');
   expect(html).toMatch(/<link rel="preload" as="image" href="[^"]+" fetchPriority="high"\/>/);
 });
 
