@@ -14,6 +14,9 @@ const SearchField = deferredView(() =>
   Promise.all([import('./SearchField'), searchEngine.load(), SearchResultsView.preload()]).then(([m]) => m.SearchField),
 );
 
+/** How long after its code has loaded the field may take to appear. */
+const HOLD_AFTER_LOAD_MS = 1000;
+
 /**
  * The page search bar: drawn only while the page's search mode is open.
  * While it is open, a back request closes it first.
@@ -25,6 +28,24 @@ export function SearchBar() {
   const wasOpen = useRef(open);
 
   useBackLayer(open, () => mode.closeSearch(), { keepWhenCovered: true });
+
+  // Keys typed while the field's code is still on its way are kept for it, not lost. Should
+  // the code fail to load, the keys go their usual way again a moment after.
+  useEffect(() => {
+    if (!open) return;
+    let holding = true;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    void SearchField.preload().then(() => (settle = setTimeout(() => (holding = false), HOLD_AFTER_LOAD_MS)));
+    const hold = (e: KeyboardEvent) => {
+      if (!holding || e.ctrlKey || e.metaKey || e.altKey || (e.key.length !== 1 && e.key !== 'Backspace')) return;
+      if (mode.holdKey(e.key)) e.preventDefault();
+    };
+    document.addEventListener('keydown', hold, true);
+    return () => {
+      clearTimeout(settle);
+      document.removeEventListener('keydown', hold, true);
+    };
+  }, [open, mode]);
 
   // Whenever the bar closes, the field is cleared and the results go idle.
   useEffect(() => {

@@ -31,7 +31,8 @@ export function SearchField({ mode, onQuery, field }: {
       <InputBase
         inputRef={(el: HTMLInputElement | null) => {
           field.current = el;
-          mode.attachField(el);
+          const typed = mode.attachField(el);
+          if (typed) onQuery(typed);
         }}
         placeholder="Search"
         inputProps={{ 'aria-label': 'Search pages', enterKeyHint: 'search' }}

@@ -39,3 +39,26 @@ describe('the search field takes focus once per opening', () => {
     expect(document.activeElement).toBe(input);
   });
 });
+
+describe('keys typed before the field is there', () => {
+  it('go into the field when it comes (Backspace included), and are dropped when the bar closes first', () => {
+    const mode = new SearchModeController();
+    expect(mode.holdKey('q')).toBe(false);
+    mode.openSearch();
+    for (const key of ['q', 'u', 'x', 'Backspace', 'i']) expect(mode.holdKey(key)).toBe(true);
+    const input = field();
+    expect(mode.attachField(input)).toBe('qui');
+    expect(input.value).toBe('qui');
+    expect(mode.holdKey('v')).toBe(false);
+
+    mode.closeSearch();
+    mode.attachField(null);
+    mode.openSearch();
+    mode.holdKey('z');
+    mode.closeSearch();
+    mode.openSearch();
+    const again = field();
+    expect(mode.attachField(again)).toBe('');
+    expect(again.value).toBe('');
+  });
+});

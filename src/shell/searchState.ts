@@ -12,6 +12,8 @@ export class SearchModeController extends StateHolder<SearchMode> {
   private field: HTMLInputElement | null = null;
   /** Opened and the field not yet focused (its code may still be loading). */
   private focusPending = false;
+  /** What was typed after opening and before the field came. */
+  private typedAhead = '';
 
   constructor() {
     super({ open: false });
@@ -20,14 +22,30 @@ export class SearchModeController extends StateHolder<SearchMode> {
   /**
    * The search field registers itself here (its focus node). It takes focus
    * once per opening: a field attached again while the bar stays open (a new
-   * render, the page shown again) leaves focus where it is.
+   * render, the page shown again) leaves focus where it is. Returns the text
+   * typed before the field came, which the field now holds ('' for none).
    */
-  attachField(field: HTMLInputElement | null): void {
+  attachField(field: HTMLInputElement | null): string {
     this.field = field;
     if (field && this.state.open && this.focusPending) {
       this.focusPending = false;
       field.focus();
     }
+    const typed = field && this.state.open ? this.typedAhead : '';
+    if (typed) field!.value = typed;
+    if (field) this.typedAhead = '';
+    return typed;
+  }
+
+  /**
+   * Keeps a key typed while the bar is open and its field not there yet (its
+   * code loads on first use), so that the field starts with what was typed.
+   * Returns whether the key was kept; the field takes keys itself once there.
+   */
+  holdKey(key: string): boolean {
+    if (this.field || !this.state.open) return false;
+    this.typedAhead = key === 'Backspace' ? this.typedAhead.slice(0, -1) : this.typedAhead + key;
+    return true;
   }
 
   openSearch(): void {
@@ -38,6 +56,7 @@ export class SearchModeController extends StateHolder<SearchMode> {
 
   closeSearch(): void {
     this.focusPending = false;
+    this.typedAhead = '';
     this.emit({ open: false });
     this.field?.blur();
   }

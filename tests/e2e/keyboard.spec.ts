@@ -148,6 +148,22 @@ const LAYERS: LayerCase[] = [
   { name: 'the search bar', reach: openApp, opener: (page) => button(page, 'Search'), layer: (page) => topPage(page).getByRole('textbox', { name: 'Search pages' }) },
 ];
 
+test('what is typed while the search field\'s code still loads goes into the field', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await tabTo(page, button(page, 'Search'));
+  await press(page, 'Enter');
+  await page.keyboard.type('quiver');
+  release();
+  await expect(topPage(page).getByRole('textbox', { name: 'Search pages' })).toHaveValue('quiver');
+  await expect(topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Quiver Sounds' })).toBeVisible();
+});
+
 test.describe('Escape closes a layer and focus returns to the control that opened it', () => {
   for (const c of LAYERS) test(c.name, ({ page }) => openAndEscape(page, c));
 });
