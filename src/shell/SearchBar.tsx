@@ -29,22 +29,13 @@ export function SearchBar() {
 
   useBackLayer(open, () => mode.closeSearch(), { keepWhenCovered: true });
 
-  // Keys typed while the field's code is still on its way are kept for it, not lost. Should
-  // the code fail to load, the keys go their usual way again a moment after.
+  // The controller holds keys typed while the field's code is on its way. Should the code
+  // fail to load, the keys go their usual way again a moment after.
   useEffect(() => {
     if (!open) return;
-    let holding = true;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    void SearchField.preload().then(() => (settle = setTimeout(() => (holding = false), HOLD_AFTER_LOAD_MS)));
-    const hold = (e: KeyboardEvent) => {
-      if (!holding || e.ctrlKey || e.metaKey || e.altKey || (e.key.length !== 1 && e.key !== 'Backspace')) return;
-      if (mode.holdKey(e.key)) e.preventDefault();
-    };
-    document.addEventListener('keydown', hold, true);
-    return () => {
-      clearTimeout(settle);
-      document.removeEventListener('keydown', hold, true);
-    };
+    void SearchField.preload().then(() => (settle = setTimeout(() => mode.stopHolding(), HOLD_AFTER_LOAD_MS)));
+    return () => clearTimeout(settle);
   }, [open, mode]);
 
   // Whenever the bar closes, the field is cleared and the results go idle.

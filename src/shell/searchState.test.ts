@@ -43,13 +43,14 @@ describe('the search field takes focus once per opening', () => {
 describe('keys typed before the field is there', () => {
   it('go into the field when it comes (Backspace included), and are dropped when the bar closes first', () => {
     const mode = new SearchModeController();
-    expect(mode.holdKey('q')).toBe(false);
+    const type = (key: string) => !document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(type('q')).toBe(false);
     mode.openSearch();
-    for (const key of ['q', 'u', 'x', 'Backspace', 'i']) expect(mode.holdKey(key)).toBe(true);
+    expect(['q', 'u', 'x', 'Backspace', 'i', 'Shift'].map(type)).toEqual([true, true, true, true, true, false]);
     const input = field();
     expect(mode.attachField(input)).toBe('qui');
     expect(input.value).toBe('qui');
-    expect(mode.holdKey('v')).toBe(false);
+    expect(type('v')).toBe(false);
 
     mode.closeSearch();
     mode.attachField(null);

@@ -4,6 +4,9 @@ import { StateHolder } from '../lib/observable';
 
 export type SearchMode = { readonly open: boolean };
 
+/** The longest that keys are held for a field that has not come. */
+const MAX_HOLD_MS = 15_000;
+
 /**
  * Open/closed state of a page's search bar. Opening focuses the field;
  * closing takes focus away. One focus target per controller.
@@ -14,6 +17,7 @@ export class SearchModeController extends StateHolder<SearchMode> {
   private focusPending = false;
   /** What was typed after opening and before the field came. */
   private typedAhead = '';
+  private unhold: (() => void) | null = null;
 
   constructor() {
     super({ open: false });
@@ -33,7 +37,10 @@ export class SearchModeController extends StateHolder<SearchMode> {
     }
     const typed = field && this.state.open ? this.typedAhead : '';
     if (typed) field!.value = typed;
-    if (field) this.typedAhead = '';
+    if (field) {
+      this.typedAhead = '';
+      this.stopHolding();
+    }
     return typed;
   }
 
@@ -48,20 +55,47 @@ export class SearchModeController extends StateHolder<SearchMode> {
     return true;
   }
 
+  /**
+   * Listens for keys to hold from the moment the bar opens (before any render
+   * can), until the field is there, the bar closes, or `stopHolding` says the
+   * field will not come.
+   */
+  private startHolding(): void {
+    if (this.unhold || typeof document === 'undefined') return;
+    const hold = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey || (e.key.length !== 1 && e.key !== 'Backspace')) return;
+      if (this.holdKey(e.key)) e.preventDefault();
+    };
+    document.addEventListener('keydown', hold, true);
+    const cap = setTimeout(() => this.stopHolding(), MAX_HOLD_MS);
+    this.unhold = () => {
+      clearTimeout(cap);
+      document.removeEventListener('keydown', hold, true);
+    };
+  }
+
+  stopHolding(): void {
+    this.unhold?.();
+    this.unhold = null;
+  }
+
   openSearch(): void {
     this.focusPending = true;
     this.emit({ open: true });
     if (this.field) this.attachField(this.field);
+    else this.startHolding();
   }
 
   closeSearch(): void {
     this.focusPending = false;
     this.typedAhead = '';
+    this.stopHolding();
     this.emit({ open: false });
     this.field?.blur();
   }
 
   override dispose(): void {
+    this.stopHolding();
     this.field = null;
     super.dispose();
   }

@@ -157,7 +157,8 @@ test('what is typed while the search field\'s code still loads goes into the fie
   });
   await openApp(page);
   await tabTo(page, button(page, 'Search'));
-  await press(page, 'Enter');
+  // Typed at once, while the field is still on its way (focus has nowhere to be until it comes).
+  await page.keyboard.press('Enter');
   await page.keyboard.type('quiver');
   release();
   await expect(topPage(page).getByRole('textbox', { name: 'Search pages' })).toHaveValue('quiver');
