@@ -49,7 +49,7 @@ export class SearchModeController extends StateHolder<SearchMode> {
    * code loads on first use), so that the field starts with what was typed.
    * Returns whether the key was kept; the field takes keys itself once there.
    */
-  holdKey(key: string): boolean {
+  private holdKey(key: string): boolean {
     if (this.field || !this.state.open) return false;
     this.typedAhead = key === 'Backspace' ? this.typedAhead.slice(0, -1) : this.typedAhead + key;
     return true;
