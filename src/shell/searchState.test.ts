@@ -55,7 +55,7 @@ describe('keys typed before the field is there', () => {
     mode.closeSearch();
     mode.attachField(null);
     mode.openSearch();
-    mode.holdKey('z');
+    expect(type('z')).toBe(true);
     mode.closeSearch();
     mode.openSearch();
     const again = field();
