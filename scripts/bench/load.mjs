@@ -6,12 +6,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { MAIN_THREAD_WORK as TASK } from '../lib/main-thread.mjs';
 import { median } from '../lib/stats.mjs';
 
 const RUNS = 5;
 const QUIET_MS = 5000;
-// A main-thread task as traces name it (older and newer Chromium).
-const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 const ICON_FONT = /material-?icons|fa-(?:solid|regular|brands)/i;
 
 let outDir = 'dist';
