@@ -7,6 +7,7 @@ import { routeInHash, startStack } from '../navigation';
 import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
+import { adoptInSlices, slicesAdopted } from '../lib/adoptInSlices';
 import { createEmotionCache } from './emotion';
 
 /** Whether the address opens the initial route alone, which is the page the build rendered into the HTML. */
@@ -29,12 +30,15 @@ export function start(taps?: EarlyTaps): Promise<void> {
     // the rendered page, as in development) is drawn afresh.
     const adopt = root.firstElementChild !== null && opensInitialRoute(c);
     // After the commit's effects are done: a tap dispatched while the renderer still runs them is dropped.
-    const replay = () => {
-      adoptingBuiltPage(false);
-      // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
-      root.dataset.started = '';
-      setTimeout(() => taps?.replay(), 0);
-    };
+    // Once the parts adopted in later tasks are adopted too.
+    const replay = () =>
+      void slicesAdopted().then(() => {
+        adoptInSlices(false);
+        adoptingBuiltPage(false);
+        // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
+        root.dataset.started = '';
+        setTimeout(() => taps?.replay(), 0);
+      });
     const app = (
       <>
         {/* Adopting, the first render must match the built page, whatever the address says by then. */}
@@ -42,16 +46,14 @@ export function start(taps?: EarlyTaps): Promise<void> {
         <AfterFirstCommit task={replay} />
       </>
     );
-    // From here on the renderer takes every tap itself: Preact (the shipped build) hydrates in
-    // this one task, before any later tap is handled; React hydrates a tapped part first.
-    taps?.stop();
+    // Taps stay held until the whole page is adopted (the replay stops holding them): Preact (the
+    // shipped build) adopts the page in slices, a task each, and a part not adopted yet has no handlers.
     // As a transition, which React renders in slices that yield to the browser, so that no long
-    // task holds up input (a tap meanwhile makes React finish the rest at once and then handle
-    // it). Preact renders it at once: the first page's hydration is one task of about 50-70 ms
-    // at 4x CPU.
+    // task holds up input. Preact renders what is not adopted later at once.
     startTransition(() => {
       if (adopt) {
         adoptingBuiltPage(true);
+        adoptInSlices(true);
         hydrateRoot(root, app, rootErrorOptions);
       }
       else createRoot(root, rootErrorOptions).render(app);
