@@ -4,8 +4,9 @@ import { createAppConfig } from '@app-description';
 import type { EarlyTaps } from '../lib/earlyTaps';
 import type { AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
+import { muiThemeFor } from '../theme';
 import { AppDocument } from './AppDocument';
-import { boot, rootErrorOptions } from './boot';
+import { boot, rootErrorOptions, startupFailed } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
 import { adoptInSlices, slicesAdopted } from '../lib/adoptInSlices';
 import { createEmotionCache } from './emotion';
@@ -25,38 +26,52 @@ function AfterFirstCommit({ task }: { task: () => void }) {
 /** The app's start: the guarded start-up, which shows the app by adopting the built first page. */
 export function start(taps?: EarlyTaps): Promise<void> {
   return boot(createAppConfig, (c) => {
-    const root = document.getElementById('root')!;
-    // The built page is adopted as it stands; an address of another page (or a build without
-    // the rendered page, as in development) is drawn afresh.
-    const adopt = root.firstElementChild !== null && opensInitialRoute(c);
-    // After the commit's effects are done: a tap dispatched while the renderer still runs them is dropped.
-    // Once the parts adopted in later tasks are adopted too.
-    const replay = () =>
-      void slicesAdopted().then(() => {
-        adoptInSlices(false);
-        adoptingBuiltPage(false);
-        // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
-        root.dataset.started = '';
-        setTimeout(() => taps?.replay(), 0);
-      });
-    const app = (
-      <>
-        {/* Adopting, the first render must match the built page, whatever the address says by then. */}
-        <AppDocument config={c} emotionCache={createEmotionCache()} startAddress={adopt ? null : undefined} />
-        <AfterFirstCommit task={replay} />
-      </>
-    );
-    // Taps stay held until the whole page is adopted (the replay stops holding them): Preact (the
-    // shipped build) adopts the page in slices, a task each, and a part not adopted yet has no handlers.
-    // As a transition, which React renders in slices that yield to the browser, so that no long
-    // task holds up input. Preact renders what is not adopted later at once.
-    startTransition(() => {
-      if (adopt) {
-        adoptingBuiltPage(true);
-        adoptInSlices(true);
-        hydrateRoot(root, app, rootErrorOptions);
+    // The toolkit's theme is built in this task and the page drawn in the next: in the render,
+    // building the theme lengthened the task that adopts the page.
+    muiThemeFor(c.theme);
+    setTimeout(() => {
+      try {
+        show(c, taps);
+      } catch (e) {
+        void startupFailed(e, c);
       }
-      else createRoot(root, rootErrorOptions).render(app);
+    }, 0);
+  });
+}
+
+/** Shows the app: adopts the built first page, or draws the page the address names. */
+function show(c: AppConfig, taps?: EarlyTaps): void {
+  const root = document.getElementById('root')!;
+  // The built page is adopted as it stands; an address of another page (or a build without
+  // the rendered page, as in development) is drawn afresh.
+  const adopt = root.firstElementChild !== null && opensInitialRoute(c);
+  // After the commit's effects are done (a tap dispatched while the renderer still runs them is
+  // dropped), and once the parts adopted in later tasks are adopted too.
+  const replay = () =>
+    void slicesAdopted().then(() => {
+      adoptInSlices(false);
+      adoptingBuiltPage(false);
+      // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
+      root.dataset.started = '';
+      setTimeout(() => taps?.replay(), 0);
     });
+  const app = (
+    <>
+      {/* Adopting, the first render must match the built page, whatever the address says by then. */}
+      <AppDocument config={c} emotionCache={createEmotionCache()} startAddress={adopt ? null : undefined} />
+      <AfterFirstCommit task={replay} />
+    </>
+  );
+  // Taps stay held until the whole page is adopted (the replay stops holding them): Preact (the
+  // shipped build) adopts the page in slices, a task each, and a part not adopted yet has no handlers.
+  // As a transition, which React renders in slices that yield to the browser, so that no long
+  // task holds up input. Preact renders what is not adopted later at once.
+  startTransition(() => {
+    if (adopt) {
+      adoptingBuiltPage(true);
+      adoptInSlices(true);
+      hydrateRoot(root, app, rootErrorOptions);
+    }
+    else createRoot(root, rootErrorOptions).render(app);
   });
 }

@@ -1,4 +1,5 @@
 import { act } from 'preact/test-utils';
+import { useEffect, useState } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'preact-render-to-string';
 import { afterEach, expect, it } from 'vitest';
@@ -17,7 +18,11 @@ const Part = ({ name }: { name: string }) => (
     {name}
   </button>
 );
-const Page = () => (
+// The page draws again while its parts wait (as the app's shell does, from its effects).
+const Page = () => {
+  const [, setDraws] = useState(0);
+  useEffect(() => setDraws((n) => n + 1), []);
+  return (
   <div>
     <Part name="now" />
     <AdoptLater>
@@ -32,7 +37,8 @@ const Page = () => (
       </div>
     </AdoptLater>
   </div>
-);
+  );
+};
 
 it('adopts each part in a later task, keeping the built markup and its nodes as they stand', async () => {
   const root = document.createElement('div');

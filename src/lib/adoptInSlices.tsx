@@ -34,8 +34,7 @@ export async function slicesAdopted(): Promise<void> {
 
 type Gate = { open: boolean; wait: Promise<void> | null };
 
-function SliceGate({ children }: { children: ReactElement }) {
-  const gate = useRef<Gate>({ open: false, wait: null }).current;
+function SliceGate({ gate, children }: { gate: Gate; children: ReactElement }) {
   if (slicing && isAdoptingBuiltPage() && !gate.open) {
     // Suspending while it adopts, the runtime keeps the part's built markup as it stands and
     // adopts it when the promise settles; the page looks the same throughout.
@@ -55,9 +54,12 @@ function SliceGate({ children }: { children: ReactElement }) {
  * draws its child at once.
  */
 export function AdoptLater({ children }: { children: ReactElement }) {
+  // Kept here, above the part that waits: the runtime may build a waiting part anew when the
+  // render around it runs again, and the part must not ask for another turn then.
+  const gate = useRef<Gate>({ open: false, wait: null }).current;
   return (
     <Suspense fallback={null}>
-      <SliceGate>{children}</SliceGate>
+      <SliceGate gate={gate}>{children}</SliceGate>
     </Suspense>
   );
 }
