@@ -112,15 +112,6 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
       sourcemap: 'hidden',
       outDir: mode === 'e2e' ? 'dist-e2e' : app.outDir,
       chunkSizeWarningLimit: 700,
-      // The drawer (loaded on first use: an open, or a touch on the left edge) brings its scripts
-      // through the browser's module loader, not one preload link per script: each link a script adds costs
-      // the main thread about 1 ms (4 ms at 4x CPU), and its 20 links made one task of 130 ms.
-      // What a tap loads (a page, the search) keeps its links, which fetch its scripts at once
-      // rather than one level of imports after the other. Stylesheets always come through links.
-      modulePreload: {
-        resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'js' && /(^|\/)AppDrawer-[^/]*\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps,
-      },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },

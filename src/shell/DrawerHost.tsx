@@ -5,6 +5,9 @@ import { deferredView } from '../lib/deferred';
 /** The drawer with the toolkit's modal, list and transition modules (about 22 KB gzip): loaded on first use, not at start. */
 const AppDrawer = deferredView(() => import('./AppDrawer').then((m) => m.AppDrawer), { onRequest: true });
 
+/** Starts fetching the drawer's code: from the press on its button, which comes well before the click on a touch screen. */
+export const preloadDrawer = (): void => void AppDrawer.preload();
+
 /** The left edge a swipe opens the drawer from: as wide as the toolkit's own swipe area, above the page as it is. */
 const EDGE = { width: 20, zIndex: 1199 };
 /** How far to the right a swipe from the edge goes to open the drawer while its code is still on the way. */
@@ -16,11 +19,10 @@ const OPENING_SWIPE = 40;
  * so that the first swipe opens the drawer too (without following the finger).
  */
 export function DrawerHost({ drawer, open, onOpen, onClose }: { drawer: DrawerDefinition; open: boolean; onOpen: () => void; onClose: () => void }) {
-  const [wanted, setWanted] = useState(open);
+  const [touched, setTouched] = useState(false);
   const [arrived, setArrived] = useState(false);
-  useEffect(() => {
-    if (open) setWanted(true);
-  }, [open]);
+  // Once its code is here the drawer stays in the document, closed or open, for its transitions.
+  const wanted = touched || open;
   useEffect(() => {
     if (!wanted) return;
     let live = true;
@@ -33,8 +35,8 @@ export function DrawerHost({ drawer, open, onOpen, onClose }: { drawer: DrawerDe
   }, [wanted]);
   return (
     <>
-      {(wanted || open) && <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} />}
-      {!arrived && <SwipeEdge onTouch={() => setWanted(true)} onSwipe={onOpen} />}
+      {(wanted || arrived) && <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} />}
+      {!arrived && <SwipeEdge onTouch={() => setTouched(true)} onSwipe={onOpen} />}
     </>
   );
 }

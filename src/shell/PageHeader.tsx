@@ -45,7 +45,7 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
   const drawer = useDrawerControl();
   if (page.leading === 'drawer' && drawer) {
     return (
-      <IconButton aria-label="Open navigation menu" title="Open navigation menu" onClick={drawer.open} sx={{ color }}>
+      <IconButton aria-label="Open navigation menu" title="Open navigation menu" onPointerDown={drawer.prepare} onClick={drawer.open} sx={{ color }}>
         <RuntimeGlyph.menu style={{ fontSize: size }} />
       </IconButton>
     );

@@ -11,7 +11,7 @@ import { ThemeScope, css, useThemeRecord } from '../theme';
 import { shellActionFor, type ShellAction } from './actions';
 import { CrossFade } from './CrossFade';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
-import { DrawerHost } from './DrawerHost';
+import { DrawerHost, preloadDrawer } from './DrawerHost';
 import { PageHeader, useHeaderLook } from './PageHeader';
 import { searchEngine } from './searchEngine';
 import type { searchPages } from './searchPages';
@@ -99,7 +99,7 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = page.leading === 'drawer';
   const drawerControl = useMemo<DrawerControl | null>(
-    () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
+    () => (hasDrawer ? { open: () => setDrawerOpen(true), close: () => setDrawerOpen(false), prepare: preloadDrawer } : null),
     [hasDrawer],
   );
   const hydrated = useHydrated();
