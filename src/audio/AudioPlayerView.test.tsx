@@ -25,16 +25,16 @@ import type { AudioScreenDeps } from './screen/deps';
 /** How often the page drew anything at all, and its slider and play button's ring in particular. */
 const { draws, counted } = vi.hoisted(() => {
   const draws = { commits: 0, slider: 0, ring: 0 };
-  // The toolkit's component itself, counting each time it is drawn.
-  const counted = (name: 'slider' | 'ring') => async (real: () => Promise<{ default: unknown }>) => {
+  // The component itself (a module's default export unless named), counting each time it is drawn.
+  const counted = (name: 'slider' | 'ring', exported = 'default') => async (real: () => Promise<Record<string, unknown>>) => {
     const mod = await real();
     const { createElement } = await import('react');
-    const Real = mod.default as Parameters<typeof createElement>[0];
-    return { ...mod, default: (props: object) => (draws[name]++, createElement(Real, props)) };
+    const Real = mod[exported] as Parameters<typeof createElement>[0];
+    return { ...mod, [exported]: (props: object) => (draws[name]++, createElement(Real, props)) };
   };
   return { draws, counted };
 });
-vi.mock('@mui/material/Slider', counted('slider'));
+vi.mock('./screen/PositionSlider', counted('slider', 'PositionSlider'));
 vi.mock('@mui/material/CircularProgress', counted('ring'));
 
 const base = createAppConfig();
@@ -241,6 +241,7 @@ describe('audio page', () => {
     const nodes = () => [screen.getByRole('heading', { level: 2 }), screen.getByRole('img', { name: 'Cover' }), screen.getByRole('slider'), screen.getByRole('button', { name: 'Next' })];
     const before = nodes();
     const { ring, slider } = draws;
+    expect(slider).toBeGreaterThan(0);
 
     act(() => player.finishItem());
     await screen.findByRole('heading', { name: 'Quiver sound 9' });

@@ -21,8 +21,8 @@ function focusNow(page: Page): Promise<Focus> {
     // control; a frame's document draws its own links' rings.
     const needsRing = el.tabIndex >= 0 && el.tagName !== 'IFRAME';
     // The toolkit's inputs are drawn by their wrappers: a slider's thumb, a switch's knob, a field's
-    // box (an outlined field's border thickens instead).
-    const drawn = el.tagName === 'INPUT' ? el.parentElement! : el;
+    // box (an outlined field's border thickens instead). An input drawn by the browser rings itself.
+    const drawn = el.tagName === 'INPUT' && getComputedStyle(el).outlineStyle === 'none' ? el.parentElement! : el;
     const style = getComputedStyle(drawn);
     const border = drawn.querySelector(':scope > fieldset');
     const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||

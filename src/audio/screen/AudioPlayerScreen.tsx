@@ -70,6 +70,17 @@ function CurrentTrackList(props: Omit<Parameters<typeof TrackListPanel>[0], 'ind
   return list && <TrackListPanel {...rest} index={list.index} playlist={list.playlist} onPlay={(i) => onPlay(i, list.index)} />;
 }
 
+/** The error panel of a track list that could not be prepared, with its retry. */
+function TrackListFailure({ tracks }: { tracks: TrackListLoader }) {
+  const failure = useHolderState(tracks);
+  return failure.kind === 'TrackListError' && <ErrorPanel title={failure.title} message={failure.message} onRetry={() => void tracks.load()} />;
+}
+
+/** The controls row, told when the track list could not be prepared (then nothing is on its way). */
+function CurrentControls({ tracks, ...props }: Omit<Parameters<typeof ControlsRow>[0], 'loadFailed'> & { tracks: TrackListLoader }) {
+  return <ControlsRow {...props} loadFailed={useHolderSelector(tracks, (s) => s.kind === 'TrackListError')} />;
+}
+
 const sameList = (a: { index: number; playlist: unknown } | null, b: { index: number; playlist: unknown } | null) =>
   a === b || (a !== null && b !== null && a.index === b.index && a.playlist === b.playlist);
 
@@ -100,27 +111,27 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   useEffect(() => void favourites?.load(), [favourites]);
 
   useEffect(() => {
+    // The loaded list opens the player (unless it plays on from before), without drawing the screen again.
+    const openLoaded = () => {
+      const list = tracks.state;
+      if (list.kind === 'TrackListLoaded' && player.state.state === 'stop') player.open(list.items, PLAYLIST_SETTINGS).catch(actions.openFailed);
+    };
+    const unsubscribe = tracks.subscribe(openLoaded);
     void tracks.load();
     return () => {
+      unsubscribe();
       tracks.dispose();
       cover.dispose();
     };
-  }, [tracks, cover]);
+  }, [tracks, cover, player, actions]);
 
-  const listState = useHolderState(tracks);
-  useEffect(() => {
-    if (listState.kind === 'TrackListLoaded' && player.state.state === 'stop') {
-      player.open(listState.items, PLAYLIST_SETTINGS).catch(actions.openFailed);
-    }
-  }, [listState, player, actions]);
-
-  // The screen itself draws again only when a track first becomes current; each part follows what it shows.
-  const ready = useHolderSelector(player.current, (c) => c !== null);
+  // The screen itself is drawn once (and again for the track list's panel); each part follows what it
+  // shows: the track, the list's loading and its failure.
   return (
     // Where the controls do not fit (a turned phone), the screen scrolls rather than running under the banner.
     <Box sx={SCREEN}>
       <CoverArea player={player} cover={cover} onCover={onCover}>
-        {ready && panelBuilt && (
+        {panelBuilt && (
           <CurrentTrackList
             player={player}
             open={panel.open}
@@ -133,18 +144,16 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
             onPlay={(i, currentIndex) => void (secondTapPauses && i === currentIndex ? actions.playOrPause() : actions.playAt(i))}
           />
         )}
-        {listState.kind === 'TrackListError' && (
-          <ErrorPanel title={listState.title} message={listState.message} onRetry={() => void tracks.load()} />
-        )}
+        <TrackListFailure tracks={tracks} />
       </CoverArea>
       <div style={{ height: 16 }} />
       <TrackTitle player={player} />
       <div style={{ height: 24 }} />
       <CurrentSeekBar player={player} />
       <div style={{ height: 20 }} />
-      <ControlsRow
+      <CurrentControls
         player={player}
-        loadFailed={listState.kind === 'TrackListError'}
+        tracks={tracks}
         panelOpen={panel.open}
         panelFullyClosed={panel.fullyClosed}
         panelButtonRef={listFocus.button}

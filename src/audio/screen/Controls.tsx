@@ -12,6 +12,7 @@ import { useBackLayer } from '../../navigation';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { ICONS } from '../glyphs';
+import { useOpenedOnce } from '../openedOnce';
 
 export const SPEEDS: readonly { value: number; text: string }[] = [
   { value: 0.25, text: '0.25x' },
@@ -34,6 +35,7 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const faceId = useId();
   useBackLayer(anchor !== null, () => setAnchor(null));
+  const menuBuilt = useOpenedOnce(anchor !== null);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -51,7 +53,7 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
           <span id={faceId}>{speedFace(speed)}</span>
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {menuBuilt && <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {SPEEDS.map((s) => (
           <MenuItem
             key={s.value}
@@ -64,7 +66,7 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
             {s.text}
           </MenuItem>
         ))}
-      </Menu>
+      </Menu>}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TestPlayer } from '../../platform/audio-player/testing';
 import { PLAYLIST_SETTINGS } from '../../platform/audio-player';
@@ -14,38 +14,39 @@ beforeEach(async () => {
   await player.open([item('a.mp3'), item('b.mp3')], PLAYLIST_SETTINGS);
   player.reportDuration(D);
   player.reportPosition(0);
-  // The slider reads where a pointer is from its box: 100 px wide from x = 0.
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    { left: 0, top: 0, right: 100, bottom: 20, width: 100, height: 20, x: 0, y: 0, toJSON: () => ({}) } as DOMRect,
-  );
-  // jsdom has no pointer capture, which the slider takes during a drag.
-  for (const name of ['hasPointerCapture', 'setPointerCapture', 'releasePointerCapture'] as const) {
-    if (!(name in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, name, { configurable: true, value: () => false });
-  }
 });
 afterEach(() => player.dispose());
 
 const mount = () => render(<SeekBar player={player} index={0} durationMs={D} />);
 const slider = () => screen.getByRole('slider', { name: 'Position' });
 const seeks = () => player.calls.filter((c) => c.op === 'moveTo');
-const rail = () => slider().closest('.MuiSlider-root')!;
 
 describe('SeekBar', () => {
   it('shows a drag at once and seeks once, on release', () => {
     mount();
-    fireEvent.pointerDown(rail(), { clientX: 10, buttons: 1, pointerId: 1 });
-    for (let x = 12; x <= 50; x += 2) fireEvent.pointerMove(document, { clientX: x, buttons: 1, pointerId: 1 });
+    // The browser's range input reports each move of a drag as an input event, its end as a change.
+    for (let ms = 1_000; ms <= 5_000; ms += 200) fireEvent.input(slider(), { target: { value: String(ms) } });
     expect(screen.getByTestId('position').textContent).toBe('00:05');
     expect(screen.getByTestId('remaining').textContent).toBe('-00:05');
     expect(seeks()).toEqual([]);
     // The clip plays on under the drag; the thumb stays where the finger is.
     act(() => player.reportPosition(2_000));
-    expect(slider().getAttribute('aria-valuenow')).toBe('5000');
+    expect((slider() as HTMLInputElement).value).toBe('5000');
 
-    fireEvent.pointerUp(document, { clientX: 50, pointerId: 1 });
+    fireEvent.change(slider());
     expect(seeks()).toEqual([{ op: 'moveTo', positionMs: 5_000 }]);
     expect(screen.getByTestId('position').textContent).toBe('00:05');
     expect(slider().getAttribute('aria-valuenow')).toBe('5000');
+  });
+
+  it('drops a drag the browser gives up without seeking, and the thumb follows the clip again', () => {
+    mount();
+    fireEvent.input(slider(), { target: { value: '7000' } });
+    fireEvent.pointerCancel(slider());
+    act(() => player.reportPosition(3_000));
+    expect(seeks()).toEqual([]);
+    expect([slider().getAttribute('aria-valuenow'), (slider() as HTMLInputElement).value]).toEqual(['3000', '3000']);
+    expect(screen.getByTestId('position').textContent).toBe('00:03');
   });
 
   it('seeks on every key step, an arrow from where the clip is rather than from the second shown', () => {

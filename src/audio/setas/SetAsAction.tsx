@@ -15,6 +15,7 @@ import { RingtoneKind } from '../../platform/ringtone';
 import { useHeaderLook, type ShellAction } from '../../shell';
 import { Glyph } from '../../theme';
 import { ICONS } from '../glyphs';
+import { useOpenedOnce } from '../openedOnce';
 import type { ClipDownload } from './setAs';
 
 const KINDS = [
@@ -78,10 +79,11 @@ function KindMenu({ page, anchor, onClose, run, more }: { page: AudioPlayerPage;
 
 function MenuForm({ page, run, more, children }: { page: AudioPlayerPage; run: Run; more: readonly SetAsMenuItem[]; children: (open: (el: HTMLElement) => void) => ReactNode }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const built = useOpenedOnce(anchor !== null);
   return (
     <>
       {children(setAnchor)}
-      <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} more={more} />
+      {built && <KindMenu page={page} anchor={anchor} onClose={() => setAnchor(null)} run={run} more={more} />}
     </>
   );
 }
@@ -140,6 +142,8 @@ export type SetAsDialogState =
 /** `keepClip`: the platform's own way to keep the clip (a share sheet); without it, Save clip is a download link. */
 export function SetAsDialog({ state, onClose, keepClip = null }: { state: SetAsDialogState | null; onClose: () => void; keepClip?: ((clip: ClipDownload) => Promise<void>) | null }) {
   useBackLayer(state !== null, onClose);
+  const built = useOpenedOnce(state !== null);
+  if (!built) return null;
   return (
     <Dialog open={state !== null} onClose={onClose} aria-labelledby="set-as-dialog-title">
       {state?.kind === 'incompatible' && (

@@ -7,6 +7,7 @@ import { useBackLayer } from '../../navigation';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { SAFE_AREA } from '../../shell';
 import { ICONS } from '../glyphs';
+import { useOpenedOnce } from '../openedOnce';
 import { countdownLabel, type SleepTimer } from './SleepTimer';
 
 /** `makeTimer` gives the screen's timer (of its player, or of its mix). */
@@ -17,6 +18,7 @@ export function SleepTimerButton({ makeTimer }: { makeTimer: () => SleepTimer })
   const record = useThemeRecord();
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackLayer(sheetOpen, () => setSheetOpen(false));
+  const sheetBuilt = useOpenedOnce(sheetOpen);
   return (
     <>
       <Button
@@ -33,9 +35,11 @@ export function SleepTimerButton({ makeTimer }: { makeTimer: () => SleepTimer })
       >
         {state.running ? countdownLabel(state.remaining) : 'Sleep timer'}
       </Button>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
-        {sheetOpen && <TimerSheet timer={timer} onClose={() => setSheetOpen(false)} />}
-      </Drawer>
+      {sheetBuilt && (
+        <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
+          {sheetOpen && <TimerSheet timer={timer} onClose={() => setSheetOpen(false)} />}
+        </Drawer>
+      )}
     </>
   );
 }
