@@ -1,7 +1,7 @@
 import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
-import type { EarlyTaps } from '../lib/earlyTaps';
+import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
 import type { AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
 import { muiThemeFor } from '../theme';
@@ -10,6 +10,7 @@ import { boot, rootErrorOptions, startupFailed } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
 import { adoptInSlices, slicesAdopted } from '../lib/adoptInSlices';
 import { createEmotionCache } from './emotion';
+import { preloadPageKind } from './pageViews';
 
 /** Whether the address opens the initial route alone, which is the page the build rendered into the HTML. */
 function opensInitialRoute(c: AppConfig): boolean {
@@ -25,6 +26,10 @@ function AfterFirstCommit({ task }: { task: () => void }) {
 
 /** The app's start: the guarded start-up, which shows the app by adopting the built first page. */
 export function start(taps?: EarlyTaps): Promise<void> {
+  // A tile tapped before now opens a page whose scripts the entry is fetching: loaded beside the
+  // start-up, that page is built at once when the tap is replayed, not after a load of its own.
+  const opens = opensOf(taps?.held() ?? null);
+  if (opens) void preloadPageKind(opens);
   return boot(createAppConfig, (c) => {
     // The toolkit's theme is built in this task and the page drawn in the next: in the render,
     // building the theme lengthened the task that adopts the page.
