@@ -27,18 +27,29 @@ const steps = [
 ];
 
 let started: Promise<void> | null = null;
+// Whether a tap is held: the user waits for the start from then on.
+let tapped = false;
 const startApp = () =>
-  (started ??= inSteps(steps)
+  (started ??= inSteps(steps, () => tapped)
     .then(() => import('./app/start'))
     .then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
 const fetchPageScripts = pageScriptsFetcher();
 const taps = holdEarlyTaps(document.getElementById('root'), (control) => {
+  tapped = true;
   // Fetched while the app starts, the scripts of the page the tile opens are there when the app loads them.
   const opens = opensOf(control);
   if (opens) fetchPageScripts(opens);
   void startApp();
 });
-// One wait serves both: the app's start and the offline worker's registration.
+/** Resolves when the browser is idle (or after `timeoutMs`). */
+const idle = (timeoutMs = 3000) =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: timeoutMs }) : setTimeout(resolve, 0)));
+// One wait serves both: the app's start and the offline worker's registration. After an early tap,
+// the worker waits until the app has started and the browser is idle: its set-up would come between
+// the tap and the page it opens.
 const shown = firstScreenShown();
 void shown.then(startApp);
-void shown.then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());
+void shown
+  .then(() => (tapped ? started?.then(() => idle()) : undefined))
+  .then(() => import('./app/serviceWorker'))
+  .then((m) => m.registerServiceWorker());

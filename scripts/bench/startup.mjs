@@ -6,12 +6,13 @@
 // the longest main-thread task before the app's largest paint, from a trace.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { MAIN_THREAD_WORK as TASK } from '../lib/main-thread.mjs';
 import { median } from '../lib/stats.mjs';
 
 const RUNS = 7;
 const TRACED_RUNS = 3;
 const FLOOR = '__bench/floor.html';
+// A main-thread task as traces name it (older and newer Chromium).
+const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 // The browser's "Fast 3G" preset.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
 
