@@ -2,7 +2,7 @@ import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
 import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
-import type { AppConfig } from '../model';
+import { entryForRoute, type AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
 import { muiThemeFor } from '../theme';
 import { AppDocument } from './AppDocument';
@@ -31,9 +31,11 @@ export function start(taps?: EarlyTaps): Promise<void> {
   const opens = opensOf(taps?.held() ?? null);
   if (opens) void preloadPageKind(opens);
   return boot(createAppConfig, (c) => {
-    // The toolkit's theme is built in this task and the page drawn in the next: in the render,
-    // building the theme lengthened the task that adopts the page.
+    // The toolkit's themes (the app's, and the first page's own) are built in this task and the
+    // page drawn in the next: in the render, building them lengthened the task that adopts the page.
     muiThemeFor(c.theme);
+    const first = entryForRoute(c.activities, c.initialRoute)?.page;
+    if (first?.theme) muiThemeFor(first.theme);
     setTimeout(() => {
       try {
         show(c, taps);
