@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PageDefinition } from '../model';
 import { useHolderState } from '../lib/observable';
+import { AdoptLater } from '../lib/adoptInSlices';
 import { useHydrated } from '../lib/deferred';
 import { log } from '../lib/log';
 import { readAppConfig, useAppConfig } from '../app';
@@ -186,7 +187,10 @@ function RegularBody({ page, children, extraActions }: { page: PageDefinition; c
   const actions = usePageActions(page, extraActions);
   return (
     <>
-      <PageHeader page={page} actions={actions} />
+      {/* Adopting the built page, the header is taken over in a task of its own. */}
+      <AdoptLater>
+        <PageHeader page={page} actions={actions} />
+      </AdoptLater>
       <SearchableContent>{children}</SearchableContent>
     </>
   );

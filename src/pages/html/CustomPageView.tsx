@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import type { CustomPage } from '../../model';
+import { AdoptLater } from '../../lib/adoptInSlices';
 import { useBackHandler } from '../../navigation';
 import { RegularPageShell, readAppConfig, useRouteNavigator } from '../../shell';
 import { webView, type WebViewHandle } from '../../platform/web-view';
@@ -9,7 +10,10 @@ import { customPageHandlers } from './handlers';
 export function CustomPageView({ page }: { page: CustomPage }) {
   return (
     <RegularPageShell page={page}>
-      <CustomPageBody page={page} />
+      {/* Adopting the built page, the document's frame is taken over in a task of its own. */}
+      <AdoptLater>
+        <CustomPageBody page={page} />
+      </AdoptLater>
     </RegularPageShell>
   );
 }
