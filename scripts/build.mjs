@@ -9,18 +9,25 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
 import { fillTemplate, linkedStylesheets } from './prerender.mjs';
+import { pageKindModules, pageKindScripts } from './lib/page-code.mjs';
 
 /**
- * The app's start-up chunk (src/app/start.tsx, which the entry imports once
- * the first page is on screen) and every chunk it imports, as written in the
- * HTML, with their stylesheets: fetched beside the page, the scripts
- * evaluated only when imported.
+ * The chunks the app's start needs, as written in the HTML, with their
+ * stylesheets: the start-up module (src/app/start.tsx, which the entry
+ * imports once the first page is on screen) and the entry's other start-up
+ * steps (every chunk the entry imports but the offline worker's
+ * registration, which waits for the first screen by design), with every chunk
+ * they import. Fetched beside the page, the scripts are evaluated only when
+ * imported; each one left out would cost a round trip in the middle of the start.
  */
 function startChunks(client, base) {
-  const chunks = (Array.isArray(client) ? client : [client]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+  const chunks = clientChunks(client);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/start.tsx'));
+  const facade = (c, path) => c?.facadeModuleId?.replace(/\\/g, '/').endsWith(path);
+  const start = chunks.find((c) => facade(c, '/src/app/start.tsx'));
   if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
+  const entry = chunks.find((c) => c.isEntry);
+  const steps = (entry?.dynamicImports ?? []).filter((name) => !facade(byName.get(name), '/src/app/serviceWorker.ts'));
   const seen = new Set();
   const visit = (name) => {
     if (seen.has(name)) return;
@@ -28,9 +35,18 @@ function startChunks(client, base) {
     for (const dep of byName.get(name)?.imports ?? []) visit(dep);
   };
   visit(start.fileName);
+  for (const name of steps) visit(name);
   const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
   return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
 }
+
+/** The script chunks of the client build. */
+function clientChunks(client) {
+  return (Array.isArray(client) ? client : [client]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+}
+
+/** The app's table of each page kind's code, which names the module of each kind. */
+const PAGE_CODE = resolve('src/app/pageCode.ts');
 
 const { values } = parseArgs({ options: { mode: { type: 'string' }, outDir: { type: 'string' }, logLevel: { type: 'string' } } });
 const mode = values.mode ?? 'production';
@@ -58,7 +74,11 @@ try {
   const file = (href) => (href.startsWith(config.base) ? href.slice(config.base.length) : href);
   const start = startChunks(client, config.base);
   const stylesheets = [...new Set([...linkedStylesheets(template), ...start.css])].map((href) => ({ href, css: readFileSync(join(outDir, file(href)), 'utf8') }));
-  writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules: start.modules }));
+  const kinds = pageKindModules(readFileSync(PAGE_CODE, 'utf8'), PAGE_CODE);
+  // The first page's own code comes with the start's: the app builds that page before it is shown.
+  const modules = [...start.modules, ...(pageKindScripts(clientChunks(client), kinds, config.base, start.modules)[page.kind] ?? [])];
+  const pageCode = pageKindScripts(clientChunks(client), kinds, config.base, modules);
+  writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules, pageCode }));
 } finally {
   rmSync(serverDir, { recursive: true, force: true });
 }

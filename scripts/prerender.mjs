@@ -126,9 +126,11 @@ function inlineCss(css, base, root) {
  * Fills the built index.html with the rendered page. `stylesheets` are the
  * built stylesheets the page uses, as { href (as written in the HTML), css };
  * those the template does not link yet are linked. `modules` are script
- * chunks to fetch beside the page (modulepreload).
+ * chunks to fetch beside the page (modulepreload). `pageCode` (page kind ->
+ * its scripts) goes into the page as data, for the entry to fetch a page's
+ * scripts when a tile that opens it is tapped early.
  */
-export function fillTemplate(template, page, { stylesheets = [], modules = [] } = {}) {
+export function fillTemplate(template, page, { stylesheets = [], modules = [], pageCode } = {}) {
   if (!template.includes(HEAD_MARKER) || !template.includes(HTML_MARKER)) {
     throw new Error(`index.html needs the markers ${HEAD_MARKER} and ${HTML_MARKER}`);
   }
@@ -168,12 +170,21 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [] } 
   const chunks = modules
     .filter((href) => !linked(href))
     .map((href) => `<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`)
-    .join('');
+    .join('') + (pageCode ? pageCodeData(pageCode) : '');
   const body = template
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace(HEAD_MARKER, () => [...links, page.styles].join('\n    '))
     .replace(HTML_MARKER, () => markup);
   return body.includes('</body>') ? body.replace('</body>', () => `${chunks}</body>`) : body + chunks;
+}
+
+/** The id of the data element that lists each page kind's scripts; the entry reads it. */
+export const PAGE_CODE_ID = 'page-code';
+
+/** `pageCode` as a data block (never run as a script), safe inside the HTML. */
+function pageCodeData(pageCode) {
+  const json = JSON.stringify(pageCode).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${PAGE_CODE_ID}">${json}</script>`;
 }
 
 /** The stylesheets a built index.html links, as written. */

@@ -73,6 +73,12 @@ describe('filling the built index.html', () => {
     expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js">']);
   });
 
+  it("lists each page kind's scripts as data that no script tag in it can end", () => {
+    const out = fillTemplate(TEMPLATE, { html: '', styles: '', title: '' }, { pageCode: { audioPlayer: ['./assets/a.js', './assets/</script>.js'] } });
+    const data = /<script type="application\/json" id="page-code">(.*?)<\/script><\/body>/.exec(out)?.[1];
+    expect(JSON.parse(data)).toEqual({ audioPlayer: ['./assets/a.js', './assets/</script>.js'] });
+  });
+
   it('finds the first picture in document order', () => {
     expect(firstImage('<img alt="" src="a.jpg"><div style="background:url(b.jpg)">')).toBe('a.jpg');
     expect(firstImage('<p>no pictures</p>')).toBeNull();

@@ -25,6 +25,8 @@ export interface RenderedPage {
   readonly styles: string;
   /** The document title. */
   readonly title: string;
+  /** The kind of the page rendered (whose code the browser needs at once). */
+  readonly kind: string;
 }
 
 /**
@@ -45,5 +47,6 @@ export async function render(url: string): Promise<RenderedPage> {
   // A part that suspended would be written out of order, revealed by an inline script that the
   // page's policy does not run: the page would stay hidden without script.
   if (/<template|<script/i.test(html)) throw new Error('A part of the first page suspended while it was rendered at build time');
-  return { html, styles: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)), title: config.appTitle };
+  const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
+  return { html, styles: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)), title: config.appTitle, kind };
 }

@@ -1,11 +1,13 @@
 // The process entry. The first page is already in the HTML; the app's code,
 // fetched meanwhile, starts once that page and its pictures are on screen,
 // so that evaluating it never holds back the first paint. A tap on the page
-// before then starts the app at once; the tap is held and replayed once the
-// app has taken the page over.
+// before then starts the app at once, and the scripts of the page that the
+// tapped tile opens are fetched beside it; the tap is held and replayed once
+// the app has taken the page over.
 import { firstScreenShown } from './lib/firstScreen';
-import { holdEarlyTaps } from './lib/earlyTaps';
+import { holdEarlyTaps, opensOf } from './lib/earlyTaps';
 import { inSteps } from './lib/inSteps';
+import { pageScriptsFetcher } from './lib/pageScripts';
 
 /**
  * The code the app's start-up module needs, in the order it is evaluated, a
@@ -25,12 +27,29 @@ const steps = [
 ];
 
 let started: Promise<void> | null = null;
+// Whether a tap is held: the user waits for the start from then on.
+let tapped = false;
 const startApp = () =>
-  (started ??= inSteps(steps)
+  (started ??= inSteps(steps, () => tapped)
     .then(() => import('./app/start'))
     .then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
-const taps = holdEarlyTaps(document.getElementById('root'), () => void startApp());
-// One wait serves both: the app's start and the offline worker's registration.
+const fetchPageScripts = pageScriptsFetcher();
+const taps = holdEarlyTaps(document.getElementById('root'), (control) => {
+  tapped = true;
+  // Fetched while the app starts, the scripts of the page the tile opens are there when the app loads them.
+  const opens = opensOf(control);
+  if (opens) fetchPageScripts(opens);
+  void startApp();
+});
+/** Resolves when the browser is idle (or after `timeoutMs`). */
+const idle = (timeoutMs = 3000) =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: timeoutMs }) : setTimeout(resolve, 0)));
+// One wait serves both: the app's start and the offline worker's registration. After an early tap,
+// the worker waits until the app has started and the browser is idle: its set-up would come between
+// the tap and the page it opens.
 const shown = firstScreenShown();
 void shown.then(startApp);
-void shown.then(() => import('./app/serviceWorker')).then((m) => m.registerServiceWorker());
+void shown
+  .then(() => (tapped ? started?.then(() => idle()) : undefined))
+  .then(() => import('./app/serviceWorker'))
+  .then((m) => m.registerServiceWorker());

@@ -12,6 +12,8 @@ const RUNS = 5;
 const QUIET_MS = 5000;
 // A main-thread task as traces name it (older and newer Chromium).
 const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+// The microtasks run at the end of a task, which Chromium writes as an event of their own right after the task's.
+const CHECKPOINT = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 const ICON_FONT = /material-?icons|fa-(?:solid|regular|brands)/i;
 
 let outDir = 'dist';
@@ -42,6 +44,27 @@ export function outermost() {
   };
 }
 
+/**
+ * Tasks as { at, ms } from the outermost task and checkpoint events, sorted
+ * by start: a checkpoint that begins where the event before it ends (within
+ * 0.1 ms) is the end of that task and lengthens it. Counted apart, a start-up
+ * whose work ran in the microtasks of a module's evaluation (the hydration
+ * among them) showed as a task of a few milliseconds.
+ */
+export function joinCheckpoints(events) {
+  const tasks = [];
+  let last = null;
+  for (const e of events) {
+    if (e.name === CHECKPOINT && last && e.ts - (last.at + last.dur) <= 100) {
+      last.dur = e.ts + e.dur - last.at;
+      continue;
+    }
+    last = { at: e.ts, dur: e.dur };
+    tasks.push(last);
+  }
+  return tasks.map((t) => ({ at: t.at, ms: t.dur / 1000 }));
+}
+
 const fileOf = (url, baseUrl) => (url.startsWith(baseUrl) ? decodeURIComponent(url.slice(baseUrl.length).split(/[?#]/)[0]) : null);
 
 /** One cold load without input: the main thread's tasks after navigation start, and what was fetched, until 5 s after the load. */
@@ -59,11 +82,12 @@ async function quietLoad(browser, baseUrl) {
   const pid = fcp?.pid;
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
   const start = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === pid);
-  const tasks = traceEvents
-    .filter((e) => TASK.has(e.name) && e.ph === 'X' && e.pid === pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-    .filter(outermost())
-    .map((t) => ({ at: t.ts, ms: t.dur / 1000 }));
+  const tasks = joinCheckpoints(
+    traceEvents
+      .filter((e) => (TASK.has(e.name) || e.name === CHECKPOINT) && e.ph === 'X' && e.pid === pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+      .filter(outermost()),
+  );
   if (tasks.length === 0) throw new Error('the trace holds no task of the page');
   const afterPaint = tasks.filter((t) => t.at >= (fcp?.ts ?? 0));
   const sizes = { js: 0, textFonts: 0, iconFonts: 0 };

@@ -5,6 +5,7 @@ import type { RouteTable } from '../navigation';
 import { useAppConfig } from './config';
 import { PageErrorBoundary, PageLoadError } from './PageErrorBoundary';
 import { webView } from '../platform/web-view';
+import { pageCode } from './pageCode';
 
 type ViewOf<K extends PageKind> = ComponentType<{ page: Extract<PageDefinition, { kind: K }> }>;
 
@@ -73,14 +74,14 @@ function chunk<M>(load: () => Promise<M>, attempt: number): Promise<M> {
 
 /** Each page body is its own chunk, loaded when its route is first built (or preloaded). */
 const LOADERS: PageLoaders = {
-  dashboard: (n) => chunk(() => import('../pages/dashboard'), n).then((m) => loaded('dashboard', m.DashboardView)),
-  audioPlayer: (n) => chunk(() => import('../audio'), n).then((m) => loaded('audioPlayer', m.AudioPlayerView)),
+  dashboard: (n) => chunk(pageCode.dashboard, n).then((m) => loaded('dashboard', m.DashboardView)),
+  audioPlayer: (n) => chunk(pageCode.audioPlayer, n).then((m) => loaded('audioPlayer', m.AudioPlayerView)),
   // An HTML page draws its web view at once, so the view's code comes with the page's (start-up has chosen the platforms by then).
-  custom: (n) => chunk(() => import('../pages/html'), n).then(async (m) => {
+  custom: (n) => chunk(pageCode.custom, n).then(async (m) => {
     await webView().preload?.();
     return loaded('custom', m.CustomPageView);
   }),
-  about: (n) => chunk(() => import('../pages/about'), n).then((m) => loaded('about', m.AboutView)),
+  about: (n) => chunk(pageCode.about, n).then((m) => loaded('about', m.AboutView)),
 };
 
 type AnyView = ComponentType<{ page: PageDefinition }>;
@@ -127,6 +128,15 @@ function lazyViews(loaders: PageLoaders) {
 export function preloadRoute(activities: readonly PageEntry[], route: string): Promise<void> {
   const entry = activities.find((e) => e.page.route === route);
   return entry ? LOADERS[entry.page.kind](0).then(() => undefined) : Promise.resolve();
+}
+
+/**
+ * Loads the code of a page kind (`kind` as a tile names it; any other name
+ * loads nothing), so that the page is built at once when it is opened.
+ * Never rejects: a failed load shows when the page is built.
+ */
+export function preloadPageKind(kind: string): Promise<void> {
+  return Object.hasOwn(LOADERS, kind) ? LOADERS[kind as PageKind](0).then(() => undefined, () => undefined) : Promise.resolve();
 }
 
 /**

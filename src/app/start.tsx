@@ -1,13 +1,14 @@
 import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
-import type { EarlyTaps } from '../lib/earlyTaps';
+import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
 import type { AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
 import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
 import { createEmotionCache } from './emotion';
+import { preloadPageKind } from './pageViews';
 
 /** Whether the address opens the initial route alone, which is the page the build rendered into the HTML. */
 function opensInitialRoute(c: AppConfig): boolean {
@@ -23,6 +24,10 @@ function AfterFirstCommit({ task }: { task: () => void }) {
 
 /** The app's start: the guarded start-up, which shows the app by adopting the built first page. */
 export function start(taps?: EarlyTaps): Promise<void> {
+  // A tile tapped before now opens a page whose scripts the entry is fetching: loaded beside the
+  // start-up, that page is built at once when the tap is replayed, not after a load of its own.
+  const opens = opensOf(taps?.held() ?? null);
+  if (opens) void preloadPageKind(opens);
   return boot(createAppConfig, (c) => {
     const root = document.getElementById('root')!;
     // The built page is adopted as it stands; an address of another page (or a build without

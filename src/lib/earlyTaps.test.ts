@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holdEarlyTaps } from './earlyTaps';
+import { holdEarlyTaps, opensOf } from './earlyTaps';
 
 function page() {
   document.body.innerHTML = '<div id="root"><div role="button" id="tile"><span id="caption">Tile</span></div><button id="other">B</button><p id="text">x</p></div>';
@@ -15,7 +15,8 @@ describe('early taps', () => {
     expect(onTap).not.toHaveBeenCalled();
     document.getElementById('other')!.click();
     document.getElementById('caption')!.click();
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap.mock.calls).toEqual([[document.getElementById('other')], [document.getElementById('tile')]]);
+    expect(taps.held()).toBe(document.getElementById('tile'));
     taps.stop();
     document.getElementById('other')!.click();
     const handler = vi.fn();
@@ -23,6 +24,14 @@ describe('early taps', () => {
     taps.replay();
     taps.replay();
     expect(handler).toHaveBeenCalledTimes(1);
+    expect(taps.held()).toBeNull();
+  });
+
+  it('tell the kind of page a tapped tile opens', () => {
+    document.body.innerHTML = '<div data-opens="audioPlayer"><button id="tile"><span id="caption">A</span></button></div><button id="other">B</button>';
+    expect(opensOf(document.getElementById('caption'))).toBe('audioPlayer');
+    expect(opensOf(document.getElementById('other'))).toBeNull();
+    expect(opensOf(null)).toBeNull();
   });
 
   it('replays nothing when the page was drawn afresh, or when nothing was tapped', () => {

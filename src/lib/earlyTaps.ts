@@ -4,6 +4,17 @@ export interface EarlyTaps {
   stop(): void;
   /** Replays the last held tap on its control, if that control is still on screen; at most once. */
   replay(): void;
+  /** The control of the tap held now, if any. */
+  held(): Element | null;
+}
+
+/**
+ * The kind of page that a control opens, as a dashboard tile names it in its
+ * `data-opens` attribute (null for any other control): a tap held on it
+ * fetches, and then loads, that page's code while the app starts.
+ */
+export function opensOf(control: Element | null): string | null {
+  return control?.closest('[data-opens]')?.getAttribute('data-opens') ?? null;
 }
 
 // Controls whose action is the app's; links do their own work without script.
@@ -14,16 +25,17 @@ const CONTROL = 'button, [role="button"]';
  * controls inside `root` from the first paint until the app is ready: the
  * built page looks ready long before its handlers are attached, and a tap
  * in that window would otherwise do nothing. `onTap` hears of each held tap
- * (to start the app without waiting).
+ * and its control (to start the app without waiting, and to load what the
+ * control opens).
  */
-export function holdEarlyTaps(root: Element | null, onTap?: () => void): EarlyTaps {
+export function holdEarlyTaps(root: Element | null, onTap?: (control: Element) => void): EarlyTaps {
   let held: Element | null = null;
   let live = root !== null;
   const onClick = (e: Event) => {
     const control = e.target instanceof Element ? e.target.closest(CONTROL) : null;
     if (!control || !root?.contains(control)) return;
     held = control;
-    onTap?.();
+    onTap?.(control);
   };
   root?.addEventListener('click', onClick, true);
   const stop = () => {
@@ -40,5 +52,6 @@ export function holdEarlyTaps(root: Element | null, onTap?: () => void): EarlyTa
       // Drawn afresh (another address), the control is gone: nothing to replay.
       if (control instanceof HTMLElement && control.isConnected) control.click();
     },
+    held: () => held,
   };
 }

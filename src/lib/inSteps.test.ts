@@ -13,6 +13,18 @@ describe('inSteps', () => {
     expect(seen).toEqual(['a', 'task after a', 'b', 'task after b']);
   });
 
+  it('runs the steps left without waiting once it is told to hurry', async () => {
+    const seen: string[] = [];
+    let hurry = false;
+    const step = (name: string) => async () => {
+      seen.push(name);
+      setTimeout(() => seen.push(`task after ${name}`), 0);
+    };
+    const run = inSteps([step('a'), async () => void (hurry = true), step('b'), step('c')], () => hurry);
+    await run;
+    expect(seen.slice(0, 4)).toEqual(['a', 'task after a', 'b', 'c']);
+  });
+
   it('stops at the first failing step and rejects with its error', async () => {
     const seen: string[] = [];
     const failure = new Error('chunk missing');

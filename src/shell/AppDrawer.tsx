@@ -22,10 +22,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
   const navigator = useRouteNavigator();
   const route = usePageRoute();
   useBackLayer(open, onClose);
-  // The closed drawer's contents come in a render of their own after the drawer itself, as a
-  // transition: mounted in one go, the drawer (its portal fills in a second, synchronous render)
-  // and its contents made one long task.
-  const [contentsDrawn, setContentsDrawn] = useState(open);
+  // The drawer's contents come in a render of their own after the drawer itself, also on a first
+  // open: mounted in one go, the drawer (its portal fills in a second, synchronous render) and its
+  // contents made one long task (at 4x CPU the first open's longest went from about 570 to 400 ms,
+  // and the rows showed no later: the paper is still sliding in when they come).
+  const [contentsDrawn, setContentsDrawn] = useState(false);
   useEffect(() => {
     if (!contentsDrawn) startTransition(() => setContentsDrawn(true));
   }, [contentsDrawn]);
@@ -52,7 +53,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
         sx={{ [`&.${modalClasses.hidden}`]: { display: 'none' } }}
         slotProps={{ paper: { elevation: 16, 'aria-label': 'App drawer', sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
       >
-        {(contentsDrawn || open) && <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
+        {contentsDrawn && <nav aria-label="App drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: SAFE_AREA.bottom, boxSizing: 'border-box' }}>
           <div
             style={{
               // The header's colour runs under the status bar; its texts stay below it.

@@ -20,6 +20,8 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
   return (
     <div
       data-dashboard-item={item.kind}
+      // Which kind of page a tap opens (see opensOf): a tap before the app has started loads that page's code at once.
+      data-opens={item.kind === 'pageTile' ? item.target.kind : undefined}
       style={{
         position: 'absolute', inset: 0,
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,

@@ -1,0 +1,7 @@
+export function pageKindModules(source: string, file: string): Record<string, string>;
+export function pageKindScripts(
+  chunks: readonly { fileName: string; facadeModuleId: string | null; imports: readonly string[] }[],
+  modules: Readonly<Record<string, string>>,
+  base: string,
+  skip?: readonly string[],
+): Record<string, string[]>;
