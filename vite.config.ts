@@ -11,6 +11,7 @@ import { releaseBuild } from './scripts/release-build.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { clipGains } from './scripts/clip-gains.ts';
 import { appGlyphs } from './scripts/glyphs.mjs';
+import { propNamesAsSet } from './scripts/prop-names.ts';
 import { uiRuntimeAliases } from './scripts/ui-runtime.ts';
 
 /** The chosen app's settings module and this build's settings: the mode's .env files, then the environment. */
@@ -96,6 +97,7 @@ export default defineConfig(async ({ mode }): Promise<ViteUserConfig> => {
     plugins: [
       react(), contentSecurityPolicy(mode, deployment), appFacts(app), runtimeAssets(),
       releaseBuild(deployment.description.releaseProblem(deployment.settings)), serviceWorker(), clipGains(app.publicDir), appGlyphs(app),
+      propNamesAsSet(),
     ],
     base: './',
     publicDir: app.publicDir,

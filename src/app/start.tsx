@@ -2,11 +2,13 @@ import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppConfig } from '@app-description';
 import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
-import type { AppConfig } from '../model';
+import { entryForRoute, type AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
+import { muiThemeFor } from '../theme';
 import { AppDocument } from './AppDocument';
-import { boot, rootErrorOptions } from './boot';
+import { boot, rootErrorOptions, startupFailed } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
+import { adoptInSlices, slicesAdopted } from '../lib/adoptInSlices';
 import { createEmotionCache } from './emotion';
 import { preloadPageKind } from './pageViews';
 
@@ -29,37 +31,54 @@ export function start(taps?: EarlyTaps): Promise<void> {
   const opens = opensOf(taps?.held() ?? null);
   if (opens) void preloadPageKind(opens);
   return boot(createAppConfig, (c) => {
-    const root = document.getElementById('root')!;
-    // The built page is adopted as it stands; an address of another page (or a build without
-    // the rendered page, as in development) is drawn afresh.
-    const adopt = root.firstElementChild !== null && opensInitialRoute(c);
-    // After the commit's effects are done: a tap dispatched while the renderer still runs them is dropped.
-    const replay = () => {
+    // The toolkit's themes (the app's, and the first page's own) are built in this task and the
+    // page drawn in the next: in the render, building them lengthened the task that adopts the page.
+    muiThemeFor(c.theme);
+    const first = entryForRoute(c.activities, c.initialRoute)?.page;
+    if (first?.theme) muiThemeFor(first.theme);
+    setTimeout(() => {
+      try {
+        show(c, taps);
+      } catch (e) {
+        void startupFailed(e, c);
+      }
+    }, 0);
+  });
+}
+
+/** Shows the app: adopts the built first page, or draws the page the address names. */
+function show(c: AppConfig, taps?: EarlyTaps): void {
+  const root = document.getElementById('root')!;
+  // The built page is adopted as it stands; an address of another page (or a build without
+  // the rendered page, as in development) is drawn afresh.
+  const adopt = root.firstElementChild !== null && opensInitialRoute(c);
+  // After the commit's effects are done (a tap dispatched while the renderer still runs them is
+  // dropped), and once the parts adopted in later tasks are adopted too.
+  const replay = () =>
+    void slicesAdopted().then(() => {
+      adoptInSlices(false);
       adoptingBuiltPage(false);
       // For whoever waits for the app to hold the page (the browser tests, the bench), whatever renders it.
       root.dataset.started = '';
       setTimeout(() => taps?.replay(), 0);
-    };
-    const app = (
-      <>
-        {/* Adopting, the first render must match the built page, whatever the address says by then. */}
-        <AppDocument config={c} emotionCache={createEmotionCache()} startAddress={adopt ? null : undefined} />
-        <AfterFirstCommit task={replay} />
-      </>
-    );
-    // From here on the renderer takes every tap itself: Preact (the shipped build) hydrates in
-    // this one task, before any later tap is handled; React hydrates a tapped part first.
-    taps?.stop();
-    // As a transition, which React renders in slices that yield to the browser, so that no long
-    // task holds up input (a tap meanwhile makes React finish the rest at once and then handle
-    // it). Preact renders it at once: the first page's hydration is one task of about 50-70 ms
-    // at 4x CPU.
-    startTransition(() => {
-      if (adopt) {
-        adoptingBuiltPage(true);
-        hydrateRoot(root, app, rootErrorOptions);
-      }
-      else createRoot(root, rootErrorOptions).render(app);
     });
+  const app = (
+    <>
+      {/* Adopting, the first render must match the built page, whatever the address says by then. */}
+      <AppDocument config={c} emotionCache={createEmotionCache()} startAddress={adopt ? null : undefined} />
+      <AfterFirstCommit task={replay} />
+    </>
+  );
+  // Taps stay held until the whole page is adopted (the replay stops holding them): Preact (the
+  // shipped build) adopts the page in slices, a task each, and a part not adopted yet has no handlers.
+  // As a transition, which React renders in slices that yield to the browser, so that no long
+  // task holds up input. Preact renders what is not adopted later at once.
+  startTransition(() => {
+    if (adopt) {
+      adoptingBuiltPage(true);
+      adoptInSlices(true);
+      hydrateRoot(root, app, rootErrorOptions);
+    }
+    else createRoot(root, rootErrorOptions).render(app);
   });
 }

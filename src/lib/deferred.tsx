@@ -22,6 +22,11 @@ export function adoptingBuiltPage(on: boolean): void {
   if (!on) for (const changed of [...adoptionListeners]) changed();
 }
 
+/** Whether the render under way adopts the page built into the HTML (see `adoptingBuiltPage`). */
+export function isAdoptingBuiltPage(): boolean {
+  return adopting;
+}
+
 /**
  * False while the page is rendered at build time and while the browser
  * hydrates that render; true in every render after that (and at once in a

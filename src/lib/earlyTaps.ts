@@ -34,6 +34,9 @@ export function holdEarlyTaps(root: Element | null, onTap?: (control: Element) =
   const onClick = (e: Event) => {
     const control = e.target instanceof Element ? e.target.closest(CONTROL) : null;
     if (!control || !root?.contains(control)) return;
+    // Held, the tap goes no further: the app takes the page over in parts, and a control already
+    // taken over would act on the tap now and again when it is replayed.
+    e.stopPropagation();
     held = control;
     onTap?.(control);
   };

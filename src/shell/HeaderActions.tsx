@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
+import { AdoptLater } from '../lib/adoptInSlices';
 import { deferredView } from '../lib/deferred';
 import { useBackLayer } from '../navigation';
 import { MenuItem, type ShellAction } from './actions';
@@ -23,13 +24,16 @@ export function HeaderActions({ actions, onSearch, color, iconSize, searchRef }:
   const rest = overflow ? actions.slice(2) : [];
   return (
     <>
-      <IconButton ref={searchRef} aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
-        <RuntimeGlyph.search style={{ fontSize: iconSize }} />
-      </IconButton>
+      {/* Adopting the built page, each control is taken over in a task of its own. */}
+      <AdoptLater>
+        <IconButton ref={searchRef} aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
+          <RuntimeGlyph.search style={{ fontSize: iconSize }} />
+        </IconButton>
+      </AdoptLater>
       {shown.map((a) => (
-        <span key={a.key} style={{ display: 'contents' }}>
-          {a.renderButton()}
-        </span>
+        <AdoptLater key={a.key}>
+          <span style={{ display: 'contents' }}>{a.renderButton()}</span>
+        </AdoptLater>
       ))}
       {overflow && <OverflowMenu actions={rest} color={color} iconSize={iconSize} />}
     </>

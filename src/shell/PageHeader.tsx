@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { PageDefinition } from '../model';
 import { leadingIsBack } from '../model';
+import { AdoptLater } from '../lib/adoptInSlices';
 import { useHolderState } from '../lib/observable';
 import { useCanPop, useRouteNavigator } from '../navigation';
 import { useStatusBarIcons, type StatusBarIcons } from '../platform/status-bar';
@@ -69,9 +70,11 @@ export function ToolbarRow({ page, actions, opacity = 1 }: { page: PageDefinitio
     // Under the open search bar, the toolbar's controls take no input and are not read.
     <div data-toolbar="" inert={searching} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 4px', boxSizing: 'border-box', opacity, flexShrink: 0 }}>
       {page.leading !== 'none' && <LeadingControl page={page} color={look.iconColor} size={look.iconSize} />}
-      <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '12px', '&:focus': { outline: 'none' }, color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
-        {page.title}
-      </Typography>
+      <AdoptLater>
+        <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '12px', '&:focus': { outline: 'none' }, color: css(look.record.colorScheme.onSurface), ...look.titleStyle }}>
+          {page.title}
+        </Typography>
+      </AdoptLater>
       <HeaderActions actions={actions} onSearch={() => mode.openSearch()} color={look.iconColor} iconSize={look.actionIconSize} searchRef={searchButton} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardItem, DashboardPage } from '../../model';
+import { AdoptLater } from '../../lib/adoptInSlices';
 import { useHolderState } from '../../lib/observable';
 import {
   CrossFade, PageFrame, SAFE_AREA, SIDE_MARGINS, SIDE_PADDING, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider,
@@ -40,8 +41,13 @@ function DashboardBody({ page }: { page: DashboardPage }) {
       data-dashboard-scroll=""
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
     >
-      <DashboardHeader page={page} toolbarHeight={h} scrollTop={scroll.top} overContent={scroll.underHeader} />
-      <SearchBody page={page} headerHeight={h} scroller={scroller} />
+      {/* Adopting the built page, the header, the grid and each card are taken over a task each. */}
+      <AdoptLater>
+        <DashboardHeader page={page} toolbarHeight={h} scrollTop={scroll.top} overContent={scroll.underHeader} />
+      </AdoptLater>
+      <AdoptLater>
+        <SearchBody page={page} headerHeight={h} scroller={scroller} />
+      </AdoptLater>
     </div>
   );
 }
@@ -144,7 +150,9 @@ const DashboardGrid = memo(function DashboardGrid({ page, scroller }: { page: Da
     <div role="list" aria-label={page.title} data-dashboard-grid="" style={{ display: 'grid', gridTemplateColumns: `repeat(${page.columnCount}, minmax(0, 1fr))`, gap: 0 }}>
       {items.map((item, index) => (
         <GridCell key={item.key} item={item} columnCount={page.columnCount} scroller={scroller} eager={index < EAGER_ITEMS}>
-          <ItemCard item={item} index={index} onTap={() => tap(item)} />
+          <AdoptLater>
+            <ItemCard item={item} index={index} onTap={() => tap(item)} />
+          </AdoptLater>
         </GridCell>
       ))}
     </div>
