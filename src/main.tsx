@@ -7,6 +7,7 @@
 import { firstScreenShown } from './lib/firstScreen';
 import { holdEarlyTaps, opensOf } from './lib/earlyTaps';
 import { inSteps } from './lib/inSteps';
+import { whenIdle } from './lib/whenIdle';
 import { pageScriptsFetcher } from './lib/pageScripts';
 
 /**
@@ -41,9 +42,8 @@ const taps = holdEarlyTaps(document.getElementById('root'), (control) => {
   if (opens) fetchPageScripts(opens);
   void startApp();
 });
-/** Resolves when the browser is idle (or after `timeoutMs`). */
-const idle = (timeoutMs = 3000) =>
-  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: timeoutMs }) : setTimeout(resolve, 0)));
+/** Resolves when the browser is idle (or after 3 s). */
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 3000));
 // One wait serves both: the app's start and the offline worker's registration. After an early tap,
 // the worker waits until the app has started and the browser is idle: its set-up would come between
 // the tap and the page it opens.

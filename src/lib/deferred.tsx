@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { onDemand } from './loadOnce';
 import { log } from './log';
+import { whenIdle } from './whenIdle';
 
 let adopting = false;
 const adoptionListeners = new Set<() => void>();
@@ -37,11 +38,6 @@ export function useHydrated(): boolean {
   return useSyncExternalStore(subscribeToAdoption, hydratedNow, () => false);
 }
 
-/** Runs `task` when the browser is idle (within `timeoutMs` at the latest). */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
-  else setTimeout(task, 50);
-}
 
 export type DeferredView<P> = ComponentType<P> & {
   /** Starts loading the view's code; resolves once it is there, or once a failed load is logged. */
