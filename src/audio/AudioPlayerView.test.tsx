@@ -92,6 +92,8 @@ function mount(page: AudioPlayerPage = audio, deps: AudioScreenDeps = covers, se
 async function openedPlayer(route = audio.route): Promise<TestPlayer> {
   const find = () => service.created.find((p) => p.id === route && !p.isDisposed);
   await waitFor(() => expect(find()?.current.state).not.toBeNull());
+  // The controls come a moment after the rest of the screen.
+  await screen.findByRole('button', { name: 'Playlist' });
   return find()!;
 }
 
@@ -143,10 +145,11 @@ describe('audio page', () => {
     expect(kept.options).toEqual([{ maxBytes }]);
   });
 
-  it('shows no track controls before the player has a current track', () => {
-    mount();
-    // Checked before the asynchronous track preparation has finished.
-    expect(screen.getByRole('button', { name: 'Playlist' })).toHaveProperty('disabled', true);
+  it('shows no track controls before the player has a current track', async () => {
+    // A network track whose preparation never finishes (it waits for the device's platform).
+    const page: AudioPlayerPage = { ...audio, tracks: [{ sourceType: AudioSourceType.network, path: 'https://tracks.test/a.mp3', metadata: { title: 'A' } }] };
+    mount(page, { ...covers, isIos: () => new Promise(() => undefined) });
+    expect(await screen.findByRole('button', { name: 'Playlist' })).toHaveProperty('disabled', true);
     expect(screen.queryByRole('slider')).toBeNull();
     expect(screen.queryByTestId('track-list-panel')).toBeNull();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('');

@@ -163,3 +163,36 @@ test('a corrupt clip shows the playback error and leaves the screen usable', asy
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
   await expectSounding(page);
 });
+
+test('the position slider seeks once, where a mouse drag ends, and steps with the keys from where the clip is', async ({ page }) => {
+  const screen = await openAudioPage(page);
+  await expect(screen.getByTestId('remaining')).toHaveText('-00:07');
+  const duration = await media(page, (a) => a.duration);
+  await audioEl(page).evaluate((a) => {
+    (window as unknown as { __seeks: number }).__seeks = 0;
+    a.addEventListener('seeking', () => (window as unknown as { __seeks: number }).__seeks++);
+  });
+  const seeks = () => page.evaluate(() => (window as unknown as { __seeks: number }).__seeks);
+  const slider = screen.getByRole('slider', { name: 'Position' });
+  const box = (await slider.boundingBox())!;
+  // The drawn track runs between the thumb's centre at either end, 10 px inside the input's box.
+  const at = (share: number) => box.x + 10 + share * (box.width - 20);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(at(0.1), y);
+  await page.mouse.down();
+  for (let share = 0.15; share <= 0.6; share += 0.05) await page.mouse.move(at(share), y);
+  await expect(screen.getByTestId('position')).toHaveText('00:04');
+  expect(await seeks()).toBe(0);
+  await page.mouse.up();
+  await expect.poll(seeks).toBe(1);
+  expect(Math.abs((await media(page, (a) => a.currentTime)) - 0.6 * duration)).toBeLessThan(0.3);
+  await expect(slider).toHaveAttribute('aria-valuetext', '00:04');
+
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await expect.poll(() => media(page, (a) => a.currentTime)).toBe(0);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => media(page, (a) => a.currentTime)).toBe(1);
+  expect(await seeks()).toBe(3);
+  await expect(slider).toHaveAttribute('aria-valuenow', '1000');
+});

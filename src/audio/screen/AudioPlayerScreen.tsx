@@ -14,7 +14,8 @@ import { RepeatButton } from '../repeat/RepeatButton';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import { sleepTimerFor } from '../sleep/SleepTimer';
 import { AudioRepository, TrackListLoader } from '../tracks';
-import { ControlsRow } from './Controls';
+import { ControlsRow, PLAY_BUTTON_SIZE } from './Controls';
+import { DrawnInLaterTask } from './laterTask';
 import { SeekBar } from './SeekBar';
 import { TrackListPanel } from './TrackListPanel';
 import { usePlayerActions } from './usePlayerActions';
@@ -151,22 +152,26 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       <div style={{ height: 24 }} />
       <CurrentSeekBar player={player} />
       <div style={{ height: 20 }} />
-      <CurrentControls
-        player={player}
-        tracks={tracks}
-        panelOpen={panel.open}
-        panelFullyClosed={panel.fullyClosed}
-        panelButtonRef={listFocus.button}
-        onTogglePanel={() => {
-          const toggle = () => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }));
-          if (panelBuilt) return toggle();
-          setPanelBuilt(true);
-          // Built closed first, so that its opening animates.
-          requestAnimationFrame(toggle);
-        }}
-        actions={actions}
-        extra={hasFeature(page, 'repeat') ? <RepeatButton player={player} route={page.route} /> : undefined}
-      />
+      {/* The controls row, the costliest part, comes in a task of its own after the rest; its place is
+          kept (the row is as tall as its play button), so nothing moves when it arrives. */}
+      <DrawnInLaterTask minHeight={PLAY_BUTTON_SIZE}>
+        <CurrentControls
+          player={player}
+          tracks={tracks}
+          panelOpen={panel.open}
+          panelFullyClosed={panel.fullyClosed}
+          panelButtonRef={listFocus.button}
+          onTogglePanel={() => {
+            const toggle = () => setPanel((p) => (p.open ? { ...p, open: false } : { open: true, fullyClosed: false }));
+            if (panelBuilt) return toggle();
+            setPanelBuilt(true);
+            // Built closed first, so that its opening animates.
+            requestAnimationFrame(toggle);
+          }}
+          actions={actions}
+          extra={hasFeature(page, 'repeat') ? <RepeatButton player={player} route={page.route} /> : undefined}
+        />
+      </DrawnInLaterTask>
       <div style={{ height: 40 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <SleepTimerButton makeTimer={() => sleepTimerFor(player, page.features?.fadingSleepTimer?.fadeSeconds)} />

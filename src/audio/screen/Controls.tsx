@@ -71,6 +71,9 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
   );
 }
 
+/** The play button's size, the tallest control of the row. */
+export const PLAY_BUTTON_SIZE = 50;
+
 /** Play/pause inside a ring that spins until the player has a current track, or until loading failed (then it rests, empty). */
 export function PlayPauseButton({ player, ready, failed = false, onPress }: { player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void }) {
   const playing = useHolderState(player.isPlaying);
@@ -80,12 +83,12 @@ export function PlayPauseButton({ player, ready, failed = false, onPress }: { pl
     transition: 'opacity 200ms, transform 200ms',
   });
   return (
-    <div style={{ position: 'relative', width: 50, height: 50 }}>
+    <div style={{ position: 'relative', width: PLAY_BUTTON_SIZE, height: PLAY_BUTTON_SIZE }}>
       <CircularProgress
         variant={ready || failed ? 'determinate' : 'indeterminate'}
         value={ready ? 100 : failed ? 0 : undefined}
-        size={50}
-        thickness={(2 / 50) * 44}
+        size={PLAY_BUTTON_SIZE}
+        thickness={(2 / PLAY_BUTTON_SIZE) * 44}
         color="inherit"
         aria-hidden
         style={{ position: 'absolute', inset: 0 }}
@@ -94,7 +97,7 @@ export function PlayPauseButton({ player, ready, failed = false, onPress }: { pl
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={onPress}
         color="inherit"
-        sx={{ position: 'absolute', inset: 0, width: 50, height: 50 }}
+        sx={{ position: 'absolute', inset: 0, width: PLAY_BUTTON_SIZE, height: PLAY_BUTTON_SIZE }}
       >
         <PlayArrow aria-hidden style={morph(!playing)} />
         <Pause aria-hidden style={morph(playing)} />
