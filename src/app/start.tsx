@@ -76,7 +76,8 @@ function show(c: AppConfig, taps?: EarlyTaps): void {
   startTransition(() => {
     if (adopt) {
       adoptingBuiltPage(true);
-      adoptInSlices(true);
+      // After a tap the user waits for the whole page: then it is adopted in one go, without a task per slice.
+      adoptInSlices(!taps?.held());
       hydrateRoot(root, app, rootErrorOptions);
     }
     else createRoot(root, rootErrorOptions).render(app);
