@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
 import { fillTemplate, linkedStylesheets } from './prerender.mjs';
-import { pageKindModules, pageKindScripts } from './lib/page-code.mjs';
+import { pageKindModules, pageKindScripts, withStaticImports } from './lib/page-code.mjs';
 
 /**
  * The chunks the app's start needs, as written in the HTML, with their
@@ -28,14 +28,7 @@ function startChunks(client, base) {
   if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
   const entry = chunks.find((c) => c.isEntry);
   const steps = (entry?.dynamicImports ?? []).filter((name) => !facade(byName.get(name), '/src/app/serviceWorker.ts'));
-  const seen = new Set();
-  const visit = (name) => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
-  };
-  visit(start.fileName);
-  for (const name of steps) visit(name);
+  const seen = withStaticImports(byName, [start.fileName, ...steps]);
   const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
   return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
 }

@@ -5,3 +5,4 @@ export function pageKindScripts(
   base: string,
   skip?: readonly string[],
 ): Record<string, string[]>;
+export function withStaticImports(byName: ReadonlyMap<string, { imports?: readonly string[] }>, roots: Iterable<string>): Set<string>;

@@ -14,6 +14,21 @@ export function pageKindModules(source, file) {
   return found;
 }
 
+/**
+ * The chunks named in `roots` and every chunk they import statically, each
+ * once, from `byName` (file name -> chunk): what a browser fetches to run them.
+ */
+export function withStaticImports(byName, roots) {
+  const seen = new Set();
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const name of roots) visit(name);
+  return seen;
+}
+
 const bare = (id) => id.replace(/\\/g, '/').replace(/\.[cm]?[jt]sx?$/, '').replace(/\/index$/, '');
 
 /**
@@ -30,14 +45,7 @@ export function pageKindScripts(chunks, modules, base, skip = []) {
   for (const [kind, module] of Object.entries(modules)) {
     const chunk = chunks.find((c) => c.facadeModuleId && bare(c.facadeModuleId) === bare(module));
     if (!chunk) throw new Error(`The build has no chunk for the ${kind} page's code (${module})`);
-    const seen = new Set();
-    const visit = (name) => {
-      if (seen.has(name)) return;
-      seen.add(name);
-      for (const dep of byName.get(name)?.imports ?? []) visit(dep);
-    };
-    visit(chunk.fileName);
-    out[kind] = [...seen].map((name) => base + name).filter((href) => !skipped.has(href));
+    out[kind] = [...withStaticImports(byName, [chunk.fileName])].map((name) => base + name).filter((href) => !skipped.has(href));
   }
   return out;
 }
