@@ -7,7 +7,7 @@
 import { firstScreenShown } from './lib/firstScreen';
 import { holdEarlyTaps, opensOf } from './lib/earlyTaps';
 import { inSteps } from './lib/inSteps';
-import { whenIdle } from './lib/whenIdle';
+import { whenIdle } from './lib/browserTurns';
 import { pageScriptsFetcher } from './lib/pageScripts';
 
 /**

@@ -1,8 +1,6 @@
 import { Suspense, useRef, type ReactElement } from 'react';
+import { nextTask } from './browserTurns';
 import { isAdoptingBuiltPage } from './deferred';
-
-/** Resolves in a new task, after the browser has had its turn (input, a frame). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let slicing = false;
 // The slices still to adopt, one after the other, each in a task of its own.

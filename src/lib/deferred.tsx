@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { onDemand } from './loadOnce';
 import { log } from './log';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from './browserTurns';
 
 let adopting = false;
 const adoptionListeners = new Set<() => void>();

@@ -1,7 +1,4 @@
-/** Resolves in a new task, after the browser has had its turn (input, a frame). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { nextTask } from './browserTurns';
 
 /**
  * Runs `steps` one after another, each in a task of its own: the browser may
