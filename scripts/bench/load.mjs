@@ -65,6 +65,20 @@ export function joinCheckpoints(events) {
   return tasks.map((t) => ({ at: t.at, ms: t.dur / 1000 }));
 }
 
+/**
+ * The tasks of one thread of a trace (`pid`, `tid`) that start from `from`
+ * and before `to` (trace microseconds), as { at, ms } by start: each task
+ * counted once, with the microtasks that close it.
+ */
+export function mainThreadTasks(traceEvents, { pid, tid, from = 0, to = Infinity }) {
+  return joinCheckpoints(
+    traceEvents
+      .filter((e) => (TASK.has(e.name) || e.name === CHECKPOINT) && e.ph === 'X' && e.pid === pid && e.tid === tid && e.ts >= from && e.ts < to)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+      .filter(outermost()),
+  );
+}
+
 const fileOf = (url, baseUrl) => (url.startsWith(baseUrl) ? decodeURIComponent(url.slice(baseUrl.length).split(/[?#]/)[0]) : null);
 
 /** One cold load without input: the main thread's tasks after navigation start, and what was fetched, until 5 s after the load. */
@@ -82,12 +96,7 @@ async function quietLoad(browser, baseUrl) {
   const pid = fcp?.pid;
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
   const start = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === pid);
-  const tasks = joinCheckpoints(
-    traceEvents
-      .filter((e) => (TASK.has(e.name) || e.name === CHECKPOINT) && e.ph === 'X' && e.pid === pid && e.tid === main?.tid && e.ts >= (start?.ts ?? 0))
-      .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-      .filter(outermost()),
-  );
+  const tasks = mainThreadTasks(traceEvents, { pid, tid: main?.tid, from: start?.ts ?? 0 });
   if (tasks.length === 0) throw new Error('the trace holds no task of the page');
   const afterPaint = tasks.filter((t) => t.at >= (fcp?.ts ?? 0));
   const sizes = { js: 0, textFonts: 0, iconFonts: 0 };

@@ -7,12 +7,11 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { median } from '../lib/stats.mjs';
+import { mainThreadTasks } from './load.mjs';
 
 const RUNS = 7;
 const TRACED_RUNS = 3;
 const FLOOR = '__bench/floor.html';
-// A main-thread task as traces name it (older and newer Chromium).
-const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 // The browser's "Fast 3G" preset.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
 
@@ -115,10 +114,8 @@ async function longestTaskBeforeLcp(browser, url) {
   const start = traceEvents.find(
     (e) => e.name === 'navigationStart' && e.pid === last.pid && String(e.args?.data?.documentLoaderURL ?? '').startsWith('http'),
   );
-  const tasks = traceEvents.filter(
-    (e) => TASK.has(e.name) && e.ph === 'X' && e.pid === last.pid && e.tid === (main?.tid ?? last.tid) && e.ts >= (start?.ts ?? 0) && e.ts < last.ts,
-  );
-  return Math.max(0, ...tasks.map((t) => t.dur / 1000));
+  const tasks = mainThreadTasks(traceEvents, { pid: last.pid, tid: main?.tid ?? last.tid, from: start?.ts ?? 0, to: last.ts });
+  return Math.max(0, ...tasks.map((t) => t.ms));
 }
 
 export async function run({ browser, baseUrl }) {
