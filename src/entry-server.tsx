@@ -1,11 +1,11 @@
 // The build-time render: the same description and components as the app,
 // rendered to HTML with the styles it uses. Only the build runs this file.
-import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { createAppConfig } from '@app-description';
 import { AppDocument } from './app/AppDocument';
 import { installAppConfig } from './app/config';
 import { createEmotionCache } from './app/emotion';
+import { pageStyles } from './app/emotionServer';
 import { preloadRoute } from './app/pageViews';
 import { registerBanners } from './app/startup';
 import { setWebView } from './platform/web-view';
@@ -40,7 +40,7 @@ export async function render(url: string): Promise<RenderedPage> {
   // With its body loaded the page renders in one pass, as the browser's first render does.
   await preloadRoute(config.activities, config.initialRoute);
   const cache = createEmotionCache();
-  const emotion = createEmotionServer(cache);
+  const stylesOf = pageStyles(cache);
   // One piece however large the page: no boundary is written out of order.
   const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
   const html = await new Response(prelude).text();
@@ -48,5 +48,5 @@ export async function render(url: string): Promise<RenderedPage> {
   // page's policy does not run: the page would stay hidden without script.
   if (/<template|<script/i.test(html)) throw new Error('A part of the first page suspended while it was rendered at build time');
   const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
-  return { html, styles: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)), title: config.appTitle, kind };
+  return { html, styles: stylesOf(html), title: config.appTitle, kind };
 }

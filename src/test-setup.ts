@@ -6,6 +6,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+  // A test of build-time code runs without a document.
+  if (typeof window === 'undefined') return;
   localStorage.clear();
   // Each test starts at a fresh address, as in a new tab.
   history.replaceState(null, '', '/');

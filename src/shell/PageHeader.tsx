@@ -46,16 +46,21 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
   const drawer = useDrawerControl();
   if (page.leading === 'drawer' && drawer) {
     return (
-      <IconButton aria-label="Open navigation menu" title="Open navigation menu" onPointerDown={drawer.prepare} onClick={drawer.open} sx={{ color }}>
-        <RuntimeGlyph.menu style={{ fontSize: size }} />
-      </IconButton>
+      // Adopting the built page, the button is taken over in a task of its own, after the header around it.
+      <AdoptLater>
+        <IconButton aria-label="Open navigation menu" title="Open navigation menu" onPointerDown={drawer.prepare} onClick={drawer.open} sx={{ color }}>
+          <RuntimeGlyph.menu style={{ fontSize: size }} />
+        </IconButton>
+      </AdoptLater>
     );
   }
   if (!leadingIsBack(page.leading) || !canPop) return null;
   return (
-    <IconButton aria-label="Back" title="Back" onClick={() => navigator.pop()} sx={{ color }}>
-      <RuntimeGlyph.back style={{ fontSize: size }} />
-    </IconButton>
+    <AdoptLater>
+      <IconButton aria-label="Back" title="Back" onClick={() => navigator.pop()} sx={{ color }}>
+        <RuntimeGlyph.back style={{ fontSize: size }} />
+      </IconButton>
+    </AdoptLater>
   );
 }
 
