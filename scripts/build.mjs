@@ -54,7 +54,9 @@ const mode = values.mode ?? 'production';
 const logLevel = values.logLevel;
 const inline = { mode, logLevel, build: { outDir: values.outDir } };
 
-const config = await resolveConfig(inline, 'build', 'production');
+// A build's NODE_ENV, where none is set, as `build` sets it: resolved with the default of a development
+// server, it would be read by the builds after it (the libraries' defines, the offline worker's mode).
+const config = await resolveConfig(inline, 'build', 'production', 'production');
 const outDir = resolve(config.root, config.build.outDir);
 const serverDir = join(config.root, 'node_modules/.cache/prerender', basename(outDir));
 try {
