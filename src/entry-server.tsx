@@ -1,11 +1,11 @@
 // The build-time render: the same description and components as the app,
 // rendered to HTML with the styles it uses. Only the build runs this file.
-import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { createAppConfig } from '@app-description';
 import { AppDocument } from './app/AppDocument';
 import { installAppConfig } from './app/config';
 import { createEmotionCache } from './app/emotion';
+import { pageCss, pageStyles } from './app/emotionServer';
 import { preloadRoute } from './app/pageViews';
 import { dashboardItems } from './pages/dashboard/items';
 import { registerBanners } from './app/startup';
@@ -48,7 +48,7 @@ export async function render(url: string): Promise<RenderedPage> {
   // With its body loaded the page renders in one pass, as the browser's first render does.
   await preloadRoute(config.activities, config.initialRoute);
   const cache = createEmotionCache();
-  const emotion = createEmotionServer(cache);
+  const stylesOf = pageStyles(cache);
   // One piece however large the page: no boundary is written out of order.
   const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
   const html = await new Response(prelude).text();
@@ -56,7 +56,7 @@ export async function render(url: string): Promise<RenderedPage> {
   // page's policy does not run: the page would stay hidden without script.
   if (/<template|<script/i.test(html)) throw new Error('A part of the first page suspended while it was rendered at build time');
   const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
-  return { html, styles: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)), title: config.appTitle, kind };
+  return { html, styles: stylesOf(html), title: config.appTitle, kind };
 }
 
 /** The routes of the pages that the first page's tiles open, each once, in the tiles' order. */
@@ -80,13 +80,13 @@ export async function renderOpened(route: string): Promise<string> {
   await preloadRoute(config.activities, config.initialRoute);
   await preloadRoute(config.activities, route);
   const cache = createEmotionCache();
-  const emotion = createEmotionServer(cache);
+  const cssOf = pageCss(cache);
   const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} startAddress={route} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
   const html = await new Response(prelude).text();
   if (/<template|<script/i.test(html)) throw new Error(`A part of the page ${route} suspended while it was rendered at build time`);
   const { opening, element } = lastElement(html, 'data-page-layer');
   const layer = opening.replace(/\sdata-page-layer(?:="")?(?=[\s>])/, ' inert') + element.slice(opening.length);
-  const css = emotion.extractCriticalToChunks(layer).styles.map((s) => s.css).join('').replace(/<\/style/gi, '<\\/style');
+  const css = cssOf(layer).replace(/<\/style/gi, '<\\/style');
   return `<style>${css}</style>${layer}`;
 }
 

@@ -6,7 +6,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
-  // A test in Node's own environment (the build's render) has no page to reset.
+  // A test of build-time code runs without a document.
   if (typeof window === 'undefined') return;
   localStorage.clear();
   // Each test starts at a fresh address, as in a new tab.

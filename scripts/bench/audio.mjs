@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median } from '../lib/stats.mjs';
 import { openTarget } from '../lib/bench-facts.mjs';
+import { mainThreadTasks } from './load.mjs';
 
 const PLAYS = 25;
 const FLOOR = '__bench/audio-floor.html';
@@ -115,27 +116,33 @@ async function tapToSound(browser, baseUrl, facts) {
   return { median: percentile(times, 0.5), p95: percentile(times, 0.95) };
 }
 
-/** Longest task from the tap on the audio tile (or the change of address) until the cover is on screen and the page is idle. */
+/** The trace mark the page's own tasks are counted from. */
+const MARK = 'bench-audio-open';
+
+/**
+ * The longest main-thread task, read from a trace (every task, with the
+ * microtasks that close it), from the tap on the audio tile (or the change
+ * of address) until the cover is on screen and the page is idle.
+ */
 export async function longestTask(browser, baseUrl, facts, throttle) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript(() => {
-    window.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
   await page.goto(baseUrl);
   await top(page).locator('h1').first().waitFor();
   await page.waitForTimeout(1000);
-  const from = await page.evaluate(() => performance.now());
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+  // The mark names the page's renderer and main thread in the trace, and where the watch begins.
+  await page.evaluate((name) => performance.mark(name), MARK);
   const screen = await openAudioPage(page, facts);
   await screen.getByRole('img', { name: 'Cover' }).waitFor();
   await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(() => window.__tasks);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
-  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+  const mark = traceEvents.find((e) => e.name === MARK && String(e.cat).includes('blink.user_timing'));
+  if (!mark) throw new Error('the trace holds no mark of the page');
+  const tasks = mainThreadTasks(traceEvents, { pid: mark.pid, tid: mark.tid, from: mark.ts });
+  return Math.max(0, ...tasks.map((t) => t.ms));
 }
 
 /**

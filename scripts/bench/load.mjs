@@ -3,10 +3,14 @@
 // 5 s after the load event (no input), the JS and the fonts fetched in that
 // time, and the time from a tap on the first tile, sent as soon as the tile
 // is painted, until the tile's page (or the ad shown before it) is on screen.
+// The floor page (see startup.mjs) is loaded after each of the app's loads:
+// its longest task (the browser committing the navigation) is shown beside
+// the app's, since the app pays that task too.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from '../lib/stats.mjs';
+import { FLOOR, prepare as writeFloorPage } from './startup.mjs';
 
 const RUNS = 5;
 const QUIET_MS = 5000;
@@ -19,6 +23,7 @@ const ICON_FONT = /material-?icons|fa-(?:solid|regular|brands)/i;
 let outDir = 'dist';
 export function prepare(options) {
   outDir = options.outDir;
+  writeFloorPage(options);
 }
 
 async function throttled(browser) {
@@ -157,15 +162,18 @@ async function tapToPage(browser, baseUrl) {
 
 export async function run({ browser, baseUrl, facts }) {
   const loads = [];
+  const floors = [];
   const taps = [];
   for (let i = 0; i < RUNS; i++) {
     loads.push(await quietLoad(browser, baseUrl));
+    floors.push(await quietLoad(browser, new URL(FLOOR, baseUrl).href));
     // An app whose first page has no tiles has no tile to tap.
     if (facts.hasTiles) taps.push(await tapToPage(browser, baseUrl));
   }
   const m = (key) => median(loads.map((l) => l[key]));
   return [
     { name: `longest main-thread task, whole cold load to 5 s after load (4x CPU, median of ${RUNS})`, value: m('longest'), unit: 'ms', budget: 50 },
+    { name: `longest main-thread task, floor page, same window (4x CPU, median of ${RUNS})`, value: median(floors.map((l) => l.longest)), unit: 'ms' },
     { name: `total blocking time after first paint, same window (4x CPU, median of ${RUNS})`, value: m('blocking'), unit: 'ms', budget: 100 },
     { name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${RUNS})`, value: taps.length > 0 ? median(taps) : NaN, unit: 'ms', ...(taps.length > 0 ? { budget: 150 } : {}) },
     { name: 'all JS fetched in the first 5 s without input (gzip)', value: m('js'), unit: 'KB', budget: 110 },

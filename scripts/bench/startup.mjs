@@ -11,7 +11,7 @@ import { mainThreadTasks } from './load.mjs';
 
 const RUNS = 7;
 const TRACED_RUNS = 3;
-const FLOOR = '__bench/floor.html';
+export const FLOOR = '__bench/floor.html';
 // The browser's "Fast 3G" preset.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
 
@@ -142,8 +142,16 @@ export async function run({ browser, baseUrl }) {
       );
     }
   }
+  // The floor page's own longest task (the browser committing the navigation) beside the app's, interleaved.
   const longest = [];
-  for (let i = 0; i < TRACED_RUNS; i++) longest.push(await longestTaskBeforeLcp(browser, app));
-  rows.push({ name: `longest main-thread task before LCP (4x CPU, median of ${TRACED_RUNS})`, value: median(longest), unit: 'ms', budget: 50 });
+  const floorLongest = [];
+  for (let i = 0; i < TRACED_RUNS; i++) {
+    longest.push(await longestTaskBeforeLcp(browser, app));
+    floorLongest.push(await longestTaskBeforeLcp(browser, floor));
+  }
+  rows.push(
+    { name: `longest main-thread task before LCP (4x CPU, median of ${TRACED_RUNS})`, value: median(longest), unit: 'ms', budget: 50 },
+    { name: `longest main-thread task before LCP, floor page (4x CPU, median of ${TRACED_RUNS})`, value: median(floorLongest), unit: 'ms' },
+  );
   return rows;
 }

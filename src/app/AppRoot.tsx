@@ -9,6 +9,7 @@ import { SnackbarHost } from '../shell';
 import { ThemeScope } from '../theme';
 import { AppConfigContext } from './config';
 import { buildRouteTable } from './pageViews';
+import { AdoptLater } from '../lib/adoptInSlices';
 
 /** Lets code without a build context reach the navigator. */
 export interface NavigatorKey {
@@ -36,9 +37,12 @@ export function AppRoot({ config, startAddress }: { config: AppConfig; startAddr
       <ThemeScope record={config.theme}>
         <CssBaseline />
         <SnackbarHost>
-          <div id="app-navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <StackNavigator routes={routes} initialRoute={config.initialRoute} onNavigation={onNavigation} navigatorKey={state.navigatorKey} startAddress={startAddress} />
-          </div>
+          {/* Adopting the built page, the pages are taken over in a later task than the providers around them. */}
+          <AdoptLater>
+            <div id="app-navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+              <StackNavigator routes={routes} initialRoute={config.initialRoute} onNavigation={onNavigation} navigatorKey={state.navigatorKey} startAddress={startAddress} />
+            </div>
+          </AdoptLater>
           <RatePromptHost />
           <AdsHost />
         </SnackbarHost>

@@ -46,17 +46,22 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
   const drawer = useDrawerControl();
   if (page.leading === 'drawer' && drawer) {
     return (
-      <IconButton aria-label="Open navigation menu" title="Open navigation menu" onPointerDown={drawer.prepare} onClick={drawer.open} sx={{ color }}>
-        <RuntimeGlyph.menu style={{ fontSize: size }} />
-      </IconButton>
+      // Adopting the built page, the button is taken over in a task of its own, after the header around it.
+      <AdoptLater>
+        <IconButton aria-label="Open navigation menu" title="Open navigation menu" onPointerDown={drawer.prepare} onClick={drawer.open} sx={{ color }}>
+          <RuntimeGlyph.menu style={{ fontSize: size }} />
+        </IconButton>
+      </AdoptLater>
     );
   }
   if (!leadingIsBack(page.leading) || !canPop) return null;
   return (
-    // Marked for the preview of a page (see pagePreview): Back on it, before the page opened, undoes it.
-    <IconButton aria-label="Back" title="Back" data-page-back="" onClick={() => navigator.pop()} sx={{ color }}>
-      <RuntimeGlyph.back style={{ fontSize: size }} />
-    </IconButton>
+    <AdoptLater>
+      {/* Marked for the preview of a page (see pagePreview): Back on it, before the page opened, undoes it. */}
+      <IconButton aria-label="Back" title="Back" data-page-back="" onClick={() => navigator.pop()} sx={{ color }}>
+        <RuntimeGlyph.back style={{ fontSize: size }} />
+      </IconButton>
+    </AdoptLater>
   );
 }
 

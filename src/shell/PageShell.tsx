@@ -117,9 +117,12 @@ function FrameBody({ page, children }: { page: PageDefinition; children: ReactNo
           color: css(record.colorScheme.onBackground),
         }}
       >
-        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-          {children}
-        </main>
+        {/* Adopting the built page, the page's content is taken over in a later task than its frame. */}
+        <AdoptLater>
+          <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            {children}
+          </main>
+        </AdoptLater>
         {/* Without a banner, the page's own content ends above the bottom inset (the home indicator). */}
         <NowPlayingSlot route={page.route} aboveBanner={banner != null} />
         {banner != null && (

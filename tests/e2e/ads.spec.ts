@@ -50,6 +50,9 @@ test('the first trip to the audio page shows the test interstitial, reports it o
 
   // The ad takes focus, so a keyboard user closes it with Enter.
   await expect(ad(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
+  // The page below is out of reach: Tab stays on the ad.
+  await page.keyboard.press('Tab');
+  await expect(ad(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(ad(page)).toHaveCount(0);
   await expect(layer(page, ROUTES.audio)).toHaveCount(1);

@@ -1,47 +1,97 @@
-import { useId } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
+import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
 import { useHolderState } from '../../lib/observable';
-import { onScreen } from './web-on-screen';
-
-/** The theme's focus ring, drawn outside the button and in the text colour so that it shows on the dark backdrop. */
-const CLOSE_BUTTON = { '&.Mui-focusVisible': { outlineColor: 'text.primary', outlineOffset: '3px' } } as const;
+import { onScreen, type ShownAd } from './web-on-screen';
+import './web-overlay.css';
 
 /** The test interstitial on screen: a labelled full-screen dialog with "Close ad". */
 export function TestInterstitialOverlay() {
   const ad = useHolderState(onScreen);
+  return ad ? <TestAdDialog ad={ad} /> : null;
+}
+
+type TextVariant = 'h5' | 'h6' | 'body2' | 'caption' | 'button';
+
+/** A text role of the theme as inline style (what the toolkit's Typography draws for it). */
+function text(theme: Theme, variant: TextVariant): CSSProperties {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, fontStyle, color, textTransform } = theme.typography[variant];
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, fontStyle, color, textTransform };
+}
+
+/**
+ * A plain full-screen layer, not the toolkit's dialog nor the browser's
+ * modal one: the toolkit's (portal, focus trap, transitions and their styles
+ * inserted at first use) made the longest task of the page the ad comes
+ * before, and the browser's first modal dialog of a document costs a style
+ * pass of its own. What makes it modal is done here: the rest of the page
+ * is inert while it shows, focus stays on "Close ad" and goes back to where
+ * it was, and Escape closes it.
+ */
+function TestAdDialog({ ad }: { ad: ShownAd }) {
+  const theme = useTheme();
   const titleId = useId();
-  if (!ad) return null;
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={ad.close}
-      aria-labelledby={titleId}
-      // Full screen on an edge-to-edge phone: its title and button keep clear of the status bar and the home indicator.
-      slotProps={{ paper: { sx: { pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' } } }}
-    >
-      <DialogTitle id={titleId}>Advertisement</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center' }}>
-        <Typography variant="h5" component="p">
-          Test ad
-        </Typography>
-        <Typography variant="body2" component="p">
-          A full-screen interstitial stands here in a browser.
-        </Typography>
-        <Typography variant="caption" component="p">
-          Ad unit {ad.adUnitId}
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', pb: 3 }}>
-        <Button variant="contained" onClick={ad.close} autoFocus sx={CLOSE_BUTTON}>
+  const layer = useRef<HTMLDivElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const close = useRef(ad.close);
+  close.current = ad.close;
+
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const button = closeButton.current;
+    if (!el || !button) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The page below takes no taps, no focus and is out of the accessibility tree while the ad shows.
+    const below = [...document.body.children].filter((c): c is HTMLElement => c !== el && c instanceof HTMLElement && !c.inert);
+    for (const c of below) c.inert = true;
+    // The ad takes focus, so a keyboard user closes it with Enter; Tab has nowhere else to go.
+    button.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        close.current();
+      } else if (e.key === 'Tab') {
+        e.preventDefault();
+        button.focus();
+      }
+    };
+    el.addEventListener('keydown', onKey);
+    return () => {
+      el.removeEventListener('keydown', onKey);
+      for (const c of below) c.inert = false;
+      if (opener?.isConnected && (document.activeElement === document.body || document.activeElement === null || el.contains(document.activeElement))) opener.focus();
+    };
+  }, []);
+
+  const { palette } = theme;
+  const colours = {
+    '--ad-text': palette.text.primary,
+    '--ad-paper': palette.background.paper,
+    // The toolkit's dark surfaces lighten with their elevation (a dialog's is 24).
+    '--ad-overlay': palette.mode === 'dark' ? `linear-gradient(rgba(255 255 255 / ${getOverlayAlpha(24)}), rgba(255 255 255 / ${getOverlayAlpha(24)}))` : 'none',
+    '--ad-primary': palette.primary.main,
+    '--ad-on-primary': palette.primary.contrastText,
+    fontFamily: theme.typography.fontFamily,
+  } as CSSProperties;
+
+  // On the document's body, beside the page it covers, so that the page can be made inert as a whole.
+  return createPortal(
+    <div ref={layer} role="dialog" aria-modal="true" aria-labelledby={titleId} className="test-ad" style={colours}>
+      <h2 id={titleId} style={text(theme, 'h6')}>
+        Advertisement
+      </h2>
+      <div className="test-ad-body">
+        <p style={text(theme, 'h5')}>Test ad</p>
+        <p style={text(theme, 'body2')}>A full-screen interstitial stands here in a browser.</p>
+        <p style={text(theme, 'caption')}>Ad unit {ad.adUnitId}</p>
+      </div>
+      <div className="test-ad-actions">
+        {/* In the button's own colours; its label shows as written, as on the toolkit's buttons in this theme. */}
+        <button ref={closeButton} type="button" className="test-ad-close" style={{ ...text(theme, 'button'), color: undefined, textTransform: 'none' }} onClick={() => ad.close()}>
           Close ad
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </button>
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -36,6 +36,32 @@ it('loads later, shows a labelled full-screen ad, and closes it from "Close ad"'
   expect(events.at(-1)).toBe('failedToShow');
 });
 
+it('keeps focus on "Close ad" while the ad shows, closes it on Escape, and gives focus back to where it was', async () => {
+  render(
+    <>
+      <button type="button">Opener</button>
+      <TestInterstitialOverlay />
+    </>,
+  );
+  const opener = screen.getByRole('button', { name: 'Opener' });
+  opener.focus();
+  const ad = webAds.createInterstitial('unit-3', listener, { nonPersonalizedAds: false });
+  ad.load();
+  await pass(TEST_AD_LOAD_MS);
+  ad.show();
+  await pass(TEST_AD_OPEN_MS);
+  const close = screen.getByRole('button', { name: 'Close ad' });
+  expect(document.activeElement).toBe(close);
+  fireEvent.keyDown(close, { key: 'Tab' });
+  expect(document.activeElement).toBe(close);
+
+  fireEvent.keyDown(close, { key: 'Escape' });
+  expect(events.at(-1)).toBe('closed');
+  await pass(0);
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(document.activeElement).toBe(opener);
+});
+
 it('fails to load while the browser is offline, and reports an ad that has not loaded as not shown', async () => {
   const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   const ad = webAds.createInterstitial('unit-2', listener, { nonPersonalizedAds: false });
