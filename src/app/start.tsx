@@ -5,7 +5,7 @@ import { createAppConfig } from '@app-description';
 import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
 import { entryForRoute, type AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
-import { muiThemeFor } from '../theme';
+import { loadFacesOnFirstPress, muiThemeFor } from '../theme';
 import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions, startupFailed } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
@@ -32,6 +32,7 @@ export function start(taps?: EarlyTaps): Promise<void> {
   // start-up, that page is built at once when the tap is replayed, not after a load of its own.
   const opens = opensOf(taps?.held() ?? null);
   if (opens) void preloadPageKind(opens);
+  loadFacesOnFirstPress();
   return boot(createAppConfig, (c) => {
     void (async () => {
       // The toolkit's themes (the app's, and the first page's own) and the style cache are made in
