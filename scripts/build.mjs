@@ -8,7 +8,7 @@ import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
-import { fillTemplate, linkedStylesheets } from './prerender.mjs';
+import { fillTemplate, linkedStylesheets, previewFile } from './prerender.mjs';
 import { pageKindModules, pageKindScripts, withStaticImports } from './lib/page-code.mjs';
 
 /**
@@ -38,6 +38,14 @@ function clientChunks(client) {
   return (Array.isArray(client) ? client : [client]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
 }
 
+/** A plugin that emits `files` ({ fileName, source }) into the client bundle. */
+const emitFiles = (files) => ({
+  name: 'emit-rendered-pages',
+  generateBundle() {
+    for (const { fileName, source } of files) this.emitFile({ type: 'asset', fileName, source });
+  },
+});
+
 /** The app's table of each page kind's code, which names the module of each kind. */
 const PAGE_CODE = resolve('src/app/pageCode.ts');
 
@@ -46,12 +54,14 @@ const mode = values.mode ?? 'production';
 const logLevel = values.logLevel;
 const inline = { mode, logLevel, build: { outDir: values.outDir } };
 
-const client = await build(inline);
-
-const config = await resolveConfig(inline, 'build', 'production');
+// A build's NODE_ENV, where none is set, as `build` sets it: resolved with the default of a development
+// server, it would be read by the builds after it (the libraries' defines, the offline worker's mode).
+const config = await resolveConfig(inline, 'build', 'production', 'production');
 const outDir = resolve(config.root, config.build.outDir);
 const serverDir = join(config.root, 'node_modules/.cache/prerender', basename(outDir));
 try {
+  // The pages are rendered first, so that the bundle emits the pages the first page's tiles open
+  // as files of its own: the offline worker's list of files is made with the bundle.
   await build({
     mode,
     logLevel: logLevel ?? 'warn',
@@ -60,8 +70,13 @@ try {
     ssr: { noExternal: true },
     build: { ssr: 'src/entry-server.tsx', outDir: serverDir, emptyOutDir: true, sourcemap: false, minify: false },
   });
-  const { render } = await import(pathToFileURL(join(serverDir, 'entry-server.js')).href);
+  const { render, renderOpened, tileRoutes } = await import(pathToFileURL(join(serverDir, 'entry-server.js')).href);
   const page = await render('/');
+  const opened = [];
+  for (const route of tileRoutes()) opened.push({ fileName: previewFile(route), source: await renderOpened(route), route });
+
+  const client = await build({ ...inline, plugins: [emitFiles(opened)] });
+
   const indexPath = join(outDir, 'index.html');
   const template = readFileSync(indexPath, 'utf8');
   const file = (href) => (href.startsWith(config.base) ? href.slice(config.base.length) : href);
@@ -71,7 +86,8 @@ try {
   // The first page's own code comes with the start's: the app builds that page before it is shown.
   const modules = [...start.modules, ...(pageKindScripts(clientChunks(client), kinds, config.base, start.modules)[page.kind] ?? [])];
   const pageCode = pageKindScripts(clientChunks(client), kinds, config.base, modules);
-  writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules, pageCode }));
+  const previews = Object.fromEntries(opened.map((o) => [o.route, config.base + o.fileName]));
+  writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules, pageCode, previews }));
 } finally {
   rmSync(serverDir, { recursive: true, force: true });
 }

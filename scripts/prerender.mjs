@@ -128,9 +128,11 @@ function inlineCss(css, base, root) {
  * those the template does not link yet are linked. `modules` are script
  * chunks to fetch beside the page (modulepreload). `pageCode` (page kind ->
  * its scripts) goes into the page as data, for the entry to fetch a page's
- * scripts when a tile that opens it is tapped early.
+ * scripts when a tile that opens it is tapped early; so does `previews`
+ * (route -> the address of that page rendered as it looks when opened),
+ * which the entry shows at such a tap.
  */
-export function fillTemplate(template, page, { stylesheets = [], modules = [], pageCode } = {}) {
+export function fillTemplate(template, page, { stylesheets = [], modules = [], pageCode, previews } = {}) {
   if (!template.includes(HEAD_MARKER) || !template.includes(HTML_MARKER)) {
     throw new Error(`index.html needs the markers ${HEAD_MARKER} and ${HTML_MARKER}`);
   }
@@ -170,7 +172,7 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [], p
   const chunks = modules
     .filter((href) => !linked(href))
     .map((href) => `<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`)
-    .join('') + (pageCode ? pageCodeData(pageCode) : '');
+    .join('') + (pageCode ? dataBlock(PAGE_CODE_ID, pageCode) : '') + (previews ? dataBlock(PREVIEWS_ID, previews) : '');
   const body = template
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace(HEAD_MARKER, () => [...links, page.styles].join('\n    '))
@@ -181,10 +183,23 @@ export function fillTemplate(template, page, { stylesheets = [], modules = [], p
 /** The id of the data element that lists each page kind's scripts; the entry reads it. */
 export const PAGE_CODE_ID = 'page-code';
 
-/** `pageCode` as a data block (never run as a script), safe inside the HTML. */
-function pageCodeData(pageCode) {
-  const json = JSON.stringify(pageCode).replace(/</g, '\\u003c');
-  return `<script type="application/json" id="${PAGE_CODE_ID}">${json}</script>`;
+/** The id of the data element that names the rendered page of each route a tile opens; the entry reads it. */
+export const PREVIEWS_ID = 'page-previews';
+
+/** `data` as a data block (never run as a script), safe inside the HTML. */
+function dataBlock(id, data) {
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${id}">${json}</script>`;
+}
+
+/**
+ * The built file that holds the page of `route` as it looks when opened.
+ * Route names are words, digits, underscores and hyphens after the slash;
+ * any other name is refused rather than made into a path.
+ */
+export function previewFile(route) {
+  if (!/^\/[\w-]+$/.test(route)) throw new Error(`Not a route name for a file: ${route}`);
+  return `previews/${route.slice(1)}.html`;
 }
 
 /** The stylesheets a built index.html links, as written. */

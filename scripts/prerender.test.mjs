@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillTemplate, firstImage, fontFaces, usedTextStyles } from './prerender.mjs';
+import { fillTemplate, firstImage, fontFaces, previewFile, usedTextStyles } from './prerender.mjs';
 
 const CSS = `
 @font-face{font-family:'Lato';font-style:normal;font-weight:400;src:url(./lato-400.woff2) format('woff2'),url(./lato-400.woff) format('woff')}
@@ -73,10 +73,26 @@ describe('filling the built index.html', () => {
     expect(out.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(['<link rel="modulepreload" crossorigin href="./assets/start.js">']);
   });
 
-  it("lists each page kind's scripts as data that no script tag in it can end", () => {
-    const out = fillTemplate(TEMPLATE, { html: '', styles: '', title: '' }, { pageCode: { audioPlayer: ['./assets/a.js', './assets/</script>.js'] } });
-    const data = /<script type="application\/json" id="page-code">(.*?)<\/script><\/body>/.exec(out)?.[1];
-    expect(JSON.parse(data)).toEqual({ audioPlayer: ['./assets/a.js', './assets/</script>.js'] });
+  it("lists each page kind's scripts, and each previewed route's file, as data that no script tag in it can end", () => {
+    const pageCode = { audioPlayer: ['./assets/a.js', './assets/</script>.js'] };
+    const previews = { '/audio_1': './previews/audio_1.html', '/x': './</script>.html' };
+    const out = fillTemplate(TEMPLATE, { html: '', styles: '', title: '' }, { pageCode, previews });
+    const data = (id) => JSON.parse(new RegExp(`<script type="application/json" id="${id}">(.*?)</script>`).exec(out)?.[1]);
+    expect(data('page-code')).toEqual(pageCode);
+    expect(data('page-previews')).toEqual(previews);
+    expect(out).toMatch(/<\/script><\/body>$/);
+  });
+
+  it.each([
+    ['/audioplayer_1618763967_d37cc5a6ea', 'previews/audioplayer_1618763967_d37cc5a6ea.html'],
+    ['/about', 'previews/about.html'],
+    ['/../index', null],
+    ['/a/b', null],
+    ['audio', null],
+    ['/', null],
+  ])('names the file of the page of %s after its route, or refuses the name', (route, file) => {
+    if (file) expect(previewFile(route)).toBe(file);
+    else expect(() => previewFile(route)).toThrow('Not a route name');
   });
 
   it('finds the first picture in document order', () => {

@@ -43,3 +43,4 @@ it('renders the first page that the browser then hydrates without a mismatch', a
 it('renders only the start address', async () => {
   await expect(render('/#/about')).rejects.toThrow('Only the start address');
 });
+

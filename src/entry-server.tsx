@@ -5,11 +5,16 @@ import { createAppConfig } from '@app-description';
 import { AppDocument } from './app/AppDocument';
 import { installAppConfig } from './app/config';
 import { createEmotionCache } from './app/emotion';
-import { pageStyles } from './app/emotionServer';
+import { pageCss, pageStyles } from './app/emotionServer';
 import { preloadRoute } from './app/pageViews';
+import { dashboardItems } from './pages/dashboard/items';
 import { registerBanners } from './app/startup';
 import { setWebView } from './platform/web-view';
 import { webWebView } from './platform/web-view/web';
+import { setAudioPlayerService } from './platform/audio-player';
+import { prerenderAudioPlayerService } from './platform/audio-player/prerender';
+import { setRingtonePlatform } from './platform/ringtone';
+import { webRingtone } from './platform/ringtone/web';
 
 const config = createAppConfig();
 installAppConfig(config);
@@ -17,6 +22,9 @@ installAppConfig(config);
 setWebView(webWebView);
 // Banner slots depend on the description alone; what fills them is the device's business.
 registerBanners(config);
+// An audio page, rendered as it looks when opened, has nothing loaded yet.
+setAudioPlayerService(prerenderAudioPlayerService);
+setRingtonePlatform(webRingtone);
 
 export interface RenderedPage {
   /** The markup of the root element. */
@@ -49,4 +57,51 @@ export async function render(url: string): Promise<RenderedPage> {
   if (/<template|<script/i.test(html)) throw new Error('A part of the first page suspended while it was rendered at build time');
   const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
   return { html, styles: stylesOf(html), title: config.appTitle, kind };
+}
+
+/** The routes of the pages that the first page's tiles open, each once, in the tiles' order. */
+export function tileRoutes(): string[] {
+  const first = config.activities.find((e) => e.page.route === config.initialRoute)?.page;
+  if (first?.kind !== 'dashboard') return [];
+  const routes = dashboardItems(first, config.activities).flatMap((item) => (item.kind === 'pageTile' ? [item.target.route] : []));
+  return [...new Set(routes)].filter((route) => route !== config.initialRoute);
+}
+
+/**
+ * The page of `route` as it looks the moment a tile of the first page opens
+ * it: the whole app rendered with that page on top, of which only the top
+ * page's layer is kept, with the styles it uses in front of it. The layer
+ * is inert and unmarked as a page, so that nothing takes it for one: it is
+ * a picture of the page, shown over the first page while the app starts.
+ * The styles carry no marks of the style cache, which would take them over.
+ */
+export async function renderOpened(route: string): Promise<string> {
+  if (!tileRoutes().includes(route)) throw new Error(`No tile of the first page opens ${route}`);
+  await preloadRoute(config.activities, config.initialRoute);
+  await preloadRoute(config.activities, route);
+  const cache = createEmotionCache();
+  const cssOf = pageCss(cache);
+  const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} startAddress={route} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
+  const html = await new Response(prelude).text();
+  if (/<template|<script/i.test(html)) throw new Error(`A part of the page ${route} suspended while it was rendered at build time`);
+  const { opening, element } = lastElement(html, 'data-page-layer');
+  const layer = opening.replace(/\sdata-page-layer(?:="")?(?=[\s>])/, ' inert') + element.slice(opening.length);
+  const css = cssOf(layer).replace(/<\/style/gi, '<\\/style');
+  return `<style>${css}</style>${layer}`;
+}
+
+const VOID = /^(?:area|br|col|embed|hr|img|input|link|meta|source|track|wbr)$/i;
+const TAG = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w-]*)(?:[^>"']|"[^"]*"|'[^']*')*?(\/?)>/g;
+
+/** The last element of `html` that has the attribute `name`: its opening tag, and all of it up to its end tag. */
+function lastElement(html: string, name: string): { opening: string; element: string } {
+  const opening = [...html.matchAll(TAG)].filter((m) => !m[1] && m[2] && new RegExp(`\\s${name}(?=[\\s=>])`).test(m[0])).at(-1);
+  if (!opening) throw new Error(`The render holds no element with ${name}`);
+  let depth = 0;
+  for (const m of html.slice(opening.index).matchAll(TAG)) {
+    if (m[2] === undefined || VOID.test(m[2]) || m[3]) continue;
+    depth += m[1] ? -1 : 1;
+    if (depth === 0) return { opening: opening[0], element: html.slice(opening.index, opening.index + m.index + m[0].length) };
+  }
+  throw new Error(`The render's element with ${name} is not closed`);
 }

@@ -3,9 +3,11 @@
 // so that evaluating it never holds back the first paint. A tap on the page
 // before then starts the app at once, and the scripts of the page that the
 // tapped tile opens are fetched beside it; the tap is held and replayed once
-// the app has taken the page over.
+// the app has taken the page over. Meanwhile that page, as the build rendered
+// it, is shown at once over the first page, until the app draws it.
 import { firstScreenShown } from './lib/firstScreen';
-import { holdEarlyTaps, opensOf } from './lib/earlyTaps';
+import { holdEarlyTaps, opensOf, routeOf, type EarlyTaps } from './lib/earlyTaps';
+import { pagePreview } from './lib/pagePreview';
 import { inSteps } from './lib/inSteps';
 import { whenIdle } from './lib/browserTurns';
 import { pageScriptsFetcher } from './lib/pageScripts';
@@ -35,13 +37,41 @@ const startApp = () =>
     .then(() => import('./app/start'))
     .then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
 const fetchPageScripts = pageScriptsFetcher();
-const taps = holdEarlyTaps(document.getElementById('root'), (control) => {
+const root = document.getElementById('root');
+const preview = root ? pagePreview(document, root, { undo: () => held.drop() }) : null;
+/**
+ * How long the app's start waits for the preview of a tapped tile's page: the
+ * start holds the main thread for a while, and the preview would wait behind
+ * it; but a slow file does not hold the start back for longer than this.
+ */
+const PREVIEW_WAIT_MS = 250;
+const held = holdEarlyTaps(root, (control) => {
   tapped = true;
-  // Fetched while the app starts, the scripts of the page the tile opens are there when the app loads them.
-  const opens = opensOf(control);
-  if (opens) fetchPageScripts(opens);
-  void startApp();
+  const route = routeOf(control);
+  const previewed = route && preview ? preview.show(route) : Promise.resolve();
+  void Promise.race([previewed, new Promise((resolve) => setTimeout(resolve, PREVIEW_WAIT_MS))]).then(() => {
+    // Fetched while the app starts, the scripts of the page the tile opens are there when the app loads them.
+    const opens = opensOf(control);
+    if (opens) fetchPageScripts(opens);
+    void startApp();
+  });
 });
+// The press comes before the tap: the page's preview is fetched from then on.
+const onPress = (e: Event) => {
+  const route = e.target instanceof Element ? routeOf(e.target) : null;
+  if (route) preview?.prefetch(route);
+};
+root?.addEventListener('pointerdown', onPress, { capture: true, passive: true });
+/** The held taps, as the app replays them: the preview hears of the replay. */
+const taps: EarlyTaps = {
+  ...held,
+  replay() {
+    root?.removeEventListener('pointerdown', onPress, { capture: true });
+    const clicked = held.replay();
+    preview?.replayed(clicked);
+    return clicked;
+  },
+};
 /** Resolves when the browser is idle (or after 3 s). */
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 3000));
 // One wait serves both: the app's start and the offline worker's registration. After an early tap,

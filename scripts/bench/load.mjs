@@ -135,7 +135,9 @@ async function tapToPage(browser, baseUrl) {
     window.__tap = { down: NaN, shown: NaN };
     addEventListener('pointerdown', (e) => (window.__tap.down = e.timeStamp), { capture: true, once: true });
     // The top page's route; the tile's page is on screen once another route's layer is on top with its heading.
-    const top = () => [...document.querySelectorAll('[data-page-layer]:not([aria-hidden]) [data-page-route]')].at(-1);
+    // A preview of the page (the page as the build rendered it, shown over the first page until the app has
+    // drawn it) counts as on top: it is that page, with its heading, that the user sees.
+    const top = () => [...document.querySelectorAll('[data-page-layer]:not([aria-hidden]) [data-page-route], [data-page-preview] [data-page-route]')].at(-1);
     let first;
     new MutationObserver((_m, obs) => {
       first ??= top()?.getAttribute('data-page-route');

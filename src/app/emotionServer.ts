@@ -14,10 +14,20 @@ import type { EmotionCache } from '@emotion/cache';
  */
 export function pageStyles(cache: EmotionCache): (html: string) => string {
   const emotion = createEmotionServer(cache);
-  return (html) => styleTags(emotion, cache, html);
+  return (html) => emotion.constructStyleTagsFromChunks(usedStyles(emotion, cache, html));
 }
 
-function styleTags(emotion: ReturnType<typeof createEmotionServer>, cache: EmotionCache, html: string): string {
+/**
+ * The same styles as plain CSS, without the marks by which the browser's
+ * cache takes style elements over (a rendered part shown apart from the app,
+ * whose styles go with it).
+ */
+export function pageCss(cache: EmotionCache): (html: string) => string {
+  const emotion = createEmotionServer(cache);
+  return (html) => usedStyles(emotion, cache, html).styles.map((s) => s.css).join('');
+}
+
+function usedStyles(emotion: ReturnType<typeof createEmotionServer>, cache: EmotionCache, html: string) {
   const chunks = emotion.extractCriticalToChunks(html);
   const regular = chunks.styles.find((c) => c.key === cache.key);
   if (regular) {
@@ -29,5 +39,5 @@ function styleTags(emotion: ReturnType<typeof createEmotionServer>, cache: Emoti
       regular.css += cache.inserted[id] as string;
     }
   }
-  return emotion.constructStyleTagsFromChunks(chunks);
+  return chunks;
 }

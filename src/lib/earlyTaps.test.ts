@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holdEarlyTaps, opensOf } from './earlyTaps';
+import { holdEarlyTaps, opensOf, routeOf } from './earlyTaps';
 
 function page() {
   document.body.innerHTML = '<div id="root"><div role="button" id="tile"><span id="caption">Tile</span></div><button id="other">B</button><p id="text">x</p></div>';
@@ -21,16 +21,18 @@ describe('early taps', () => {
     document.getElementById('other')!.click();
     const handler = vi.fn();
     document.getElementById('tile')!.addEventListener('click', handler);
-    taps.replay();
-    taps.replay();
+    expect(taps.replay()).toBe(true);
+    expect(taps.replay()).toBe(false);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(taps.held()).toBeNull();
   });
 
-  it('tell the kind of page a tapped tile opens', () => {
-    document.body.innerHTML = '<div data-opens="audioPlayer"><button id="tile"><span id="caption">A</span></button></div><button id="other">B</button>';
+  it('tell the kind and the route of the page a tapped tile opens', () => {
+    document.body.innerHTML = '<div data-opens="audioPlayer" data-opens-route="/a_1"><button id="tile"><span id="caption">A</span></button></div><button id="other">B</button>';
     expect(opensOf(document.getElementById('caption'))).toBe('audioPlayer');
+    expect(routeOf(document.getElementById('caption'))).toBe('/a_1');
     expect(opensOf(document.getElementById('other'))).toBeNull();
+    expect(routeOf(document.getElementById('other'))).toBeNull();
     expect(opensOf(null)).toBeNull();
   });
 
@@ -43,8 +45,19 @@ describe('early taps', () => {
     tile.click();
     handler.mockClear();
     root.replaceChildren();
-    taps.replay();
+    expect(taps.replay()).toBe(false);
     expect(handler).not.toHaveBeenCalled();
     expect(() => holdEarlyTaps(null).replay()).not.toThrow();
+  });
+
+  it('replays nothing once the held tap is dropped', () => {
+    const root = page();
+    const taps = holdEarlyTaps(root);
+    const handler = vi.fn();
+    document.getElementById('tile')!.click();
+    document.getElementById('tile')!.addEventListener('click', handler);
+    taps.drop();
+    expect(taps.replay()).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
   });
 });

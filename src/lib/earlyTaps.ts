@@ -2,8 +2,10 @@
 export interface EarlyTaps {
   /** Stops holding taps: the app handles them itself from now on. */
   stop(): void;
-  /** Replays the last held tap on its control, if that control is still on screen; at most once. */
-  replay(): void;
+  /** Replays the last held tap on its control, if that control is still on screen; at most once. True when it was replayed. */
+  replay(): boolean;
+  /** Forgets the held tap: it is replayed on nothing. */
+  drop(): void;
   /** The control of the tap held now, if any. */
   held(): Element | null;
 }
@@ -15,6 +17,11 @@ export interface EarlyTaps {
  */
 export function opensOf(control: Element | null): string | null {
   return control?.closest('[data-opens]')?.getAttribute('data-opens') ?? null;
+}
+
+/** The route of the page that a control opens, as a dashboard tile names it in `data-opens-route` (null for any other control). */
+export function routeOf(control: Element | null): string | null {
+  return control?.closest('[data-opens-route]')?.getAttribute('data-opens-route') ?? null;
 }
 
 // Controls whose action is the app's; links do their own work without script.
@@ -53,7 +60,12 @@ export function holdEarlyTaps(root: Element | null, onTap?: (control: Element) =
       const control = held;
       held = null;
       // Drawn afresh (another address), the control is gone: nothing to replay.
-      if (control instanceof HTMLElement && control.isConnected) control.click();
+      if (!(control instanceof HTMLElement && control.isConnected)) return false;
+      control.click();
+      return true;
+    },
+    drop() {
+      held = null;
     },
     held: () => held,
   };

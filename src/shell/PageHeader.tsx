@@ -57,7 +57,8 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
   if (!leadingIsBack(page.leading) || !canPop) return null;
   return (
     <AdoptLater>
-      <IconButton aria-label="Back" title="Back" onClick={() => navigator.pop()} sx={{ color }}>
+      {/* Marked for the preview of a page (see pagePreview): Back on it, before the page opened, undoes it. */}
+      <IconButton aria-label="Back" title="Back" data-page-back="" onClick={() => navigator.pop()} sx={{ color }}>
         <RuntimeGlyph.back style={{ fontSize: size }} />
       </IconButton>
     </AdoptLater>

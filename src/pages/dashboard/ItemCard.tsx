@@ -22,6 +22,8 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
       data-dashboard-item={item.kind}
       // Which kind of page a tap opens (see opensOf): a tap before the app has started loads that page's code at once.
       data-opens={item.kind === 'pageTile' ? item.target.kind : undefined}
+      // And which page: at such a tap the page, as the build rendered it, is shown at once (see pagePreview).
+      data-opens-route={item.kind === 'pageTile' ? item.target.route : undefined}
       style={{
         position: 'absolute', inset: 0,
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
