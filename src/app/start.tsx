@@ -4,7 +4,7 @@ import { createAppConfig } from '@app-description';
 import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
 import { entryForRoute, type AppConfig } from '../model';
 import { routeInHash, startStack } from '../navigation';
-import { muiThemeFor } from '../theme';
+import { loadFacesOnFirstPress, muiThemeFor } from '../theme';
 import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions, startupFailed } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
@@ -30,6 +30,7 @@ export function start(taps?: EarlyTaps): Promise<void> {
   // start-up, that page is built at once when the tap is replayed, not after a load of its own.
   const opens = opensOf(taps?.held() ?? null);
   if (opens) void preloadPageKind(opens);
+  loadFacesOnFirstPress();
   return boot(createAppConfig, (c) => {
     // The toolkit's themes (the app's, and the first page's own) are built in this task and the
     // page drawn in the next: in the render, building them lengthened the task that adopts the page.

@@ -59,3 +59,24 @@ export function fontStyle(family: string, base: TextStyle): TextStyle {
 export function textStyle(family: string, color: number | undefined, size: number, weight: TextStyle['weight']): TextStyle {
   return fontStyle(family, { inherit: true, color, size, weight, slant: 'normal' });
 }
+
+/**
+ * Loads every face the catalogue has declared that no text has drawn yet,
+ * once the user first presses on the page (or a key). The first screen
+ * fetches only the faces it draws; the screen a press opens (a page, an
+ * ad's overlay) would otherwise lay its text out before its face is there,
+ * and the lookup of a stand-in font in that layout took 10-30 ms of the
+ * task that draws the screen. Before any press nothing more is fetched.
+ */
+export function loadFacesOnFirstPress(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const types = ['pointerdown', 'keydown'] as const;
+  const load = () => {
+    for (const type of types) window.removeEventListener(type, load, true);
+    for (const face of document.fonts) {
+      // A face that fails to load leaves its text in a stand-in font, as it would have anyway.
+      if (face.status === 'unloaded' && CATALOGUE.has(face.family.replace(/^["']|["']$/g, ''))) face.load().catch(() => undefined);
+    }
+  };
+  for (const type of types) window.addEventListener(type, load, { capture: true, passive: true });
+}

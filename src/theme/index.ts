@@ -1,4 +1,4 @@
-export { fontStyle, textStyle, isCatalogueFamily } from './fonts';
+export { fontStyle, textStyle, isCatalogueFamily, loadFacesOnFirstPress } from './fonts';
 export { css, estimateBrightness, withOpacity, isOpaque, WHITE, BLACK } from './colour';
 export { buildAppTheme, buildPageTheme, buildDrawerTheme } from './derive';
 export { FOCUS_RING, muiThemeFor, textCss } from './mui';
