@@ -15,6 +15,8 @@ it('renders each page a tile of the first page opens as it looks once opened, wi
   expect(layer).toContain(`data-page-route="${routes[0]}"`);
   expect(layer).toMatch(/<h1 [^>]*>Quiver Sounds<\/h1>/);
   expect(layer).toMatch(/<button [^>]*aria-label="Back"[^>]*data-page-back|<button [^>]*data-page-back[^>]*aria-label="Back"/);
+  // Only its classes' rules: the document has the app's global ones already.
+  expect(css).toMatch(/^\.app-/);
   // Every style class the markup names has its rule.
   const classes = new Set([...layer!.matchAll(/\sclass="([^"]*)"/g)].flatMap((m) => m[1]!.split(/\s+/)).filter((c) => c.startsWith('app-')));
   expect(classes.size).toBeGreaterThan(3);

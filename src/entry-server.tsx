@@ -45,18 +45,31 @@ export interface RenderedPage {
 export async function render(url: string): Promise<RenderedPage> {
   const { pathname, hash } = new URL(url, 'http://app.invalid/');
   if (pathname !== '/' || (hash !== '' && hash !== '#')) throw new Error(`Only the start address is rendered at build time, not ${url}`);
-  // With its body loaded the page renders in one pass, as the browser's first render does.
+  const { html, styles } = await renderApp();
+  const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
+  return { html, styles: styles(html), title: config.appTitle, kind };
+}
+
+/**
+ * The whole app rendered into a style cache of its own, opening `startAddress`
+ * (see StackNavigator; the initial route when not given), with the code of
+ * the pages it draws loaded first; and the styles of any markup it holds.
+ */
+async function renderApp(startAddress?: string) {
+  // With its body loaded a page renders in one pass, as the browser's first render does.
   await preloadRoute(config.activities, config.initialRoute);
+  if (startAddress !== undefined) await preloadRoute(config.activities, startAddress);
   const cache = createEmotionCache();
-  const stylesOf = pageStyles(cache);
+  // Made before the render: they set the cache up to keep what it serialises, not to write it into the markup.
+  const styles = pageStyles(cache);
+  const css = pageCss(cache);
   // One piece however large the page: no boundary is written out of order.
-  const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
+  const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} startAddress={startAddress} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
   const html = await new Response(prelude).text();
   // A part that suspended would be written out of order, revealed by an inline script that the
   // page's policy does not run: the page would stay hidden without script.
-  if (/<template|<script/i.test(html)) throw new Error('A part of the first page suspended while it was rendered at build time');
-  const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
-  return { html, styles: stylesOf(html), title: config.appTitle, kind };
+  if (/<template|<script/i.test(html)) throw new Error(`A part of the page ${startAddress ?? 'at the start address'} suspended while it was rendered at build time`);
+  return { html, styles, css };
 }
 
 /** The routes of the pages that the first page's tiles open, each once, in the tiles' order. */
@@ -77,17 +90,15 @@ export function tileRoutes(): string[] {
  */
 export async function renderOpened(route: string): Promise<string> {
   if (!tileRoutes().includes(route)) throw new Error(`No tile of the first page opens ${route}`);
-  await preloadRoute(config.activities, config.initialRoute);
-  await preloadRoute(config.activities, route);
-  const cache = createEmotionCache();
-  const cssOf = pageCss(cache);
-  const { prelude } = await prerender(<AppDocument config={config} emotionCache={cache} startAddress={route} />, { progressiveChunkSize: Number.POSITIVE_INFINITY });
-  const html = await new Response(prelude).text();
-  if (/<template|<script/i.test(html)) throw new Error(`A part of the page ${route} suspended while it was rendered at build time`);
+  const { html, css: cssOf } = await renderApp(route);
   const { opening, element } = lastElement(html, 'data-page-layer');
   const layer = opening.replace(/\sdata-page-layer(?:="")?(?=[\s>])/, ' inert') + element.slice(opening.length);
-  const css = cssOf(layer).replace(/<\/style/gi, '<\\/style');
-  return `<style>${css}</style>${layer}`;
+  const { global, classes } = cssOf(layer);
+  // The document has the first page's global rules already: added again, they would restyle the
+  // whole document in the frame that shows the preview (20-35 ms of it with the CPU slowed four times).
+  const first = await renderApp();
+  const css = (global === first.css(first.html).global ? '' : global) + classes;
+  return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>${layer}`;
 }
 
 const VOID = /^(?:area|br|col|embed|hr|img|input|link|meta|source|track|wbr)$/i;

@@ -14,21 +14,27 @@ import type { EmotionCache } from '@emotion/cache';
  */
 export function pageStyles(cache: EmotionCache): (html: string) => string {
   const emotion = createEmotionServer(cache);
-  return (html) => emotion.constructStyleTagsFromChunks(usedStyles(emotion, cache, html));
+  return (html) => emotion.constructStyleTagsFromChunks(withComposed(cache, emotion.extractCriticalToChunks(html)));
 }
 
 /**
  * The same styles as plain CSS, without the marks by which the browser's
  * cache takes style elements over (a rendered part shown apart from the app,
- * whose styles go with it).
+ * whose styles go with it): the global rules (of elements and the document)
+ * apart from the rules of the rendered classes.
  */
-export function pageCss(cache: EmotionCache): (html: string) => string {
+export function pageCss(cache: EmotionCache): (html: string) => { readonly global: string; readonly classes: string } {
   const emotion = createEmotionServer(cache);
-  return (html) => usedStyles(emotion, cache, html).styles.map((s) => s.css).join('');
+  return (html) => {
+    // Only the rules its elements use: these styles go with the part, and the app inserts its own.
+    const { styles } = emotion.extractCriticalToChunks(html);
+    const css = (global: boolean) => styles.filter((s) => (s.key !== cache.key) === global).map((s) => s.css).join('');
+    return { global: css(true), classes: css(false) };
+  };
 }
 
-function usedStyles(emotion: ReturnType<typeof createEmotionServer>, cache: EmotionCache, html: string) {
-  const chunks = emotion.extractCriticalToChunks(html);
+/** `chunks` with the styles of the styled parts whose own class is on no element (see pageStyles). */
+function withComposed(cache: EmotionCache, chunks: ReturnType<ReturnType<typeof createEmotionServer>['extractCriticalToChunks']>) {
   const regular = chunks.styles.find((c) => c.key === cache.key);
   if (regular) {
     const composedOnly = Object.keys(cache.inserted).filter(
