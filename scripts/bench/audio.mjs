@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median } from '../lib/stats.mjs';
 import { openTarget } from '../lib/bench-facts.mjs';
-import { mainThreadTasks } from './load.mjs';
+import { mainThreadTasks } from '../lib/trace-tasks.mjs';
 
 const PLAYS = 25;
 const FLOOR = '__bench/audio-floor.html';

@@ -3,21 +3,18 @@
 // 5 s after the load event (no input), the JS and the fonts fetched in that
 // time, and the time from a tap on the first tile, sent as soon as the tile
 // is painted, until the tile's page (or the ad shown before it) is on screen.
-// The floor page (see startup.mjs) is loaded after each of the app's loads:
+// The floor page (scripts/lib/floor-page.mjs) is loaded after each of the app's loads:
 // its longest task (the browser committing the navigation) is shown beside
 // the app's, since the app pays that task too.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from '../lib/stats.mjs';
-import { FLOOR, prepare as writeFloorPage } from './startup.mjs';
+import { FLOOR, writeFloorPage } from '../lib/floor-page.mjs';
+import { mainThreadTasks } from '../lib/trace-tasks.mjs';
 
 const RUNS = 5;
 const QUIET_MS = 5000;
-// A main-thread task as traces name it (older and newer Chromium).
-const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-// The microtasks run at the end of a task, which Chromium writes as an event of their own right after the task's.
-const CHECKPOINT = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 const ICON_FONT = /material-?icons|fa-(?:solid|regular|brands)/i;
 
 let outDir = 'dist';
@@ -32,56 +29,6 @@ async function throttled(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
-}
-
-/**
- * For `filter` over events sorted by start (longest first among equal
- * starts): keeps the events that no earlier kept event contains. Chromium
- * writes each task as two events, one inside the other; counted twice, the
- * blocking time came out doubled.
- */
-export function outermost() {
-  let end = -Infinity;
-  return (e) => {
-    if (e.ts + e.dur <= end) return false;
-    end = e.ts + e.dur;
-    return true;
-  };
-}
-
-/**
- * Tasks as { at, ms } from the outermost task and checkpoint events, sorted
- * by start: a checkpoint that begins where the event before it ends (within
- * 0.1 ms) is the end of that task and lengthens it. Counted apart, a start-up
- * whose work ran in the microtasks of a module's evaluation (the hydration
- * among them) showed as a task of a few milliseconds.
- */
-export function joinCheckpoints(events) {
-  const tasks = [];
-  let last = null;
-  for (const e of events) {
-    if (e.name === CHECKPOINT && last && e.ts - (last.at + last.dur) <= 100) {
-      last.dur = e.ts + e.dur - last.at;
-      continue;
-    }
-    last = { at: e.ts, dur: e.dur };
-    tasks.push(last);
-  }
-  return tasks.map((t) => ({ at: t.at, ms: t.dur / 1000 }));
-}
-
-/**
- * The tasks of one thread of a trace (`pid`, `tid`) that start from `from`
- * and before `to` (trace microseconds), as { at, ms } by start: each task
- * counted once, with the microtasks that close it.
- */
-export function mainThreadTasks(traceEvents, { pid, tid, from = 0, to = Infinity }) {
-  return joinCheckpoints(
-    traceEvents
-      .filter((e) => (TASK.has(e.name) || e.name === CHECKPOINT) && e.ph === 'X' && e.pid === pid && e.tid === tid && e.ts >= from && e.ts < to)
-      .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-      .filter(outermost()),
-  );
 }
 
 const fileOf = (url, baseUrl) => (url.startsWith(baseUrl) ? decodeURIComponent(url.slice(baseUrl.length).split(/[?#]/)[0]) : null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinCheckpoints, outermost } from './load.mjs';
+import { joinCheckpoints, outermost } from './trace-tasks.mjs';
 
 describe('outermost', () => {
   it('counts a task written as two nested events once, and keeps tasks side by side', () => {
