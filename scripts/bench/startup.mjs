@@ -107,7 +107,8 @@ async function longestTaskBeforeLcp(browser, url) {
   await settle(page);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
-  const candidates = traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  // The page's own: a document frame in the page writes candidates of its own into the trace.
+  const candidates = traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame !== false);
   const last = candidates.at(-1);
   if (!last) throw new Error('the trace holds no largest contentful paint');
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === last.pid && e.args?.name === 'CrRendererMain');

@@ -1,5 +1,6 @@
 import { startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { EmotionCache } from '@emotion/cache';
 import { createAppConfig } from '@app-description';
 import { opensOf, type EarlyTaps } from '../lib/earlyTaps';
 import { entryForRoute, type AppConfig } from '../model';
@@ -9,6 +10,7 @@ import { AppDocument } from './AppDocument';
 import { boot, rootErrorOptions, startupFailed } from './boot';
 import { adoptingBuiltPage } from '../lib/deferred';
 import { adoptInSlices, slicesAdopted } from '../lib/adoptInSlices';
+import { nextTask } from '../lib/browserTurns';
 import { createEmotionCache } from './emotion';
 import { preloadPageKind } from './pageViews';
 
@@ -32,23 +34,24 @@ export function start(taps?: EarlyTaps): Promise<void> {
   if (opens) void preloadPageKind(opens);
   loadFacesOnFirstPress();
   return boot(createAppConfig, (c) => {
-    // The toolkit's themes (the app's, and the first page's own) are built in this task and the
-    // page drawn in the next: in the render, building them lengthened the task that adopts the page.
-    muiThemeFor(c.theme);
-    const first = entryForRoute(c.activities, c.initialRoute)?.page;
-    if (first?.theme) muiThemeFor(first.theme);
-    setTimeout(() => {
-      try {
-        show(c, taps);
-      } catch (e) {
-        void startupFailed(e, c);
-      }
-    }, 0);
+    void (async () => {
+      // The toolkit's themes (the app's, and the first page's own) and the style cache are made in
+      // a task of their own, and the page drawn in the next: in the render, they lengthened the task
+      // that adopts the page; beside the services' set-up, they made that task too long. After a tap
+      // the user waits, and the set-up goes on at once.
+      if (!taps?.held()) await nextTask();
+      muiThemeFor(c.theme);
+      const first = entryForRoute(c.activities, c.initialRoute)?.page;
+      if (first?.theme) muiThemeFor(first.theme);
+      const styles = createEmotionCache();
+      await nextTask();
+      show(c, styles, taps);
+    })().catch((e: unknown) => startupFailed(e, c));
   });
 }
 
 /** Shows the app: adopts the built first page, or draws the page the address names. */
-function show(c: AppConfig, taps?: EarlyTaps): void {
+function show(c: AppConfig, emotionCache: EmotionCache, taps?: EarlyTaps): void {
   const root = document.getElementById('root')!;
   // The built page is adopted as it stands; an address of another page (or a build without
   // the rendered page, as in development) is drawn afresh.
@@ -66,7 +69,7 @@ function show(c: AppConfig, taps?: EarlyTaps): void {
   const app = (
     <>
       {/* Adopting, the first render must match the built page, whatever the address says by then. */}
-      <AppDocument config={c} emotionCache={createEmotionCache()} startAddress={adopt ? null : undefined} />
+      <AppDocument config={c} emotionCache={emotionCache} startAddress={adopt ? null : undefined} />
       <AfterFirstCommit task={replay} />
     </>
   );

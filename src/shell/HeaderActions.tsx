@@ -27,7 +27,10 @@ export function HeaderActions({ actions, onSearch, color, iconSize, searchRef }:
       {/* Adopting the built page, each control is taken over in a task of its own. */}
       <AdoptLater>
         <IconButton ref={searchRef} aria-label="Search" title="Search" onClick={onSearch} sx={{ p: '8px', color }}>
-          <RuntimeGlyph.search style={{ fontSize: iconSize }} />
+          {/* Its own slice: the first button's adoption pays the toolkit's first style work for both. */}
+          <AdoptLater>
+            <RuntimeGlyph.search style={{ fontSize: iconSize }} />
+          </AdoptLater>
         </IconButton>
       </AdoptLater>
       {shown.map((a) => (

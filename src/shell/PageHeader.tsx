@@ -49,7 +49,9 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
       // Adopting the built page, the button is taken over in a task of its own, after the header around it.
       <AdoptLater>
         <IconButton aria-label="Open navigation menu" title="Open navigation menu" onPointerDown={drawer.prepare} onClick={drawer.open} sx={{ color }}>
-          <RuntimeGlyph.menu style={{ fontSize: size }} />
+          <AdoptLater>
+            <RuntimeGlyph.menu style={{ fontSize: size }} />
+          </AdoptLater>
         </IconButton>
       </AdoptLater>
     );
@@ -59,7 +61,9 @@ export function LeadingControl({ page, color, size }: { page: PageDefinition; co
     <AdoptLater>
       {/* Marked for the preview of a page (see pagePreview): Back on it, before the page opened, undoes it. */}
       <IconButton aria-label="Back" title="Back" data-page-back="" onClick={() => navigator.pop()} sx={{ color }}>
-        <RuntimeGlyph.back style={{ fontSize: size }} />
+        <AdoptLater>
+          <RuntimeGlyph.back style={{ fontSize: size }} />
+        </AdoptLater>
       </IconButton>
     </AdoptLater>
   );

@@ -4,6 +4,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import type { TextStyle } from '../model';
+import { nextTask } from '../lib/browserTurns';
 
 /**
  * The font catalogue. Font files are self-hosted from npm packages; the
@@ -40,8 +41,12 @@ function loadFace(family: string, weight: Weight): void {
   const key = `${family} ${weight}`;
   if (!load || requested.has(key)) return;
   requested.add(key);
-  // A face that fails to load leaves the text in the nearest loaded weight.
-  load().catch(() => requested.delete(key));
+  // Asked for in a task of its own: the styles name their faces while the description is built,
+  // in the start-up's task, where adding the face's stylesheet took 20-40 ms with the CPU slowed
+  // four times. A face that fails to load leaves the text in the nearest loaded weight.
+  void nextTask()
+    .then(load)
+    .catch(() => requested.delete(key));
 }
 
 export function isCatalogueFamily(name: string): boolean {
