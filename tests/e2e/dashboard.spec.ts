@@ -42,15 +42,14 @@ test('shows the audio tile, eight store cards and the privacy tile, each a 360 x
   expect(geometry.every((g) => g.left === 5)).toBe(true);
 });
 
-test('cards keep their box while pictures load: eager first rows with high priority, lazy below', async ({ page }) => {
+test('cards keep their box while pictures load: the first two pictures eager with high priority, lazy after', async ({ page }) => {
   await openApp(page);
   await buildAll(page);
   const imgs = await grid(page).locator('img').evaluateAll((els) =>
     (els as HTMLImageElement[]).map((i) => [i.loading, i.getAttribute('fetchpriority'), i.decoding]),
   );
-  expect(imgs.slice(0, 4).map((i) => i[0])).toEqual(['eager', 'eager', 'eager', 'eager']);
-  expect(imgs.slice(4).every((i) => i[0] === 'lazy')).toBe(true);
-  expect(imgs.map((i) => i[1])).toEqual(imgs.map((_, n) => (n < 4 ? 'high' : 'auto')));
+  expect(imgs.map((i) => i[0])).toEqual(imgs.map((_, n) => (n < 2 ? 'eager' : 'lazy')));
+  expect(imgs.map((i) => i[1])).toEqual(imgs.map((_, n) => (n < 2 ? 'high' : 'auto')));
   expect(imgs.every((i) => i[2] === 'async')).toBe(true);
   // Every picture has arrived and is a real image.
   await expect.poll(() => grid(page).locator('img').evaluateAll((els) => (els as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0))).toBe(true);

@@ -71,9 +71,13 @@ test('the served HTML holds the first page and the styles it uses', async ({ req
   // Only the faces and the picture the first screen draws are preloaded; fonts as woff2.
   const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
   expect(fonts).toEqual([expect.stringMatching(/lato-latin-400-normal-.*\.woff2$/)]);
-  // The card pictures that the page marks as urgent are preloaded; the background behind them is not.
+  // The pictures the page marks as urgent, the first two cards', are preloaded; the other cards'
+  // and the background behind them are not.
   expect(html).not.toContain('<link rel="preload" href="downloaded_assets/file_1620974578613.jpg"');
-  expect(html).toMatch(/<link rel="preload" as="image" href="[^"]+" fetchPriority="high"\/>/);
+  const preloaded = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)" fetchPriority="high"\/>/g)].map((m) => m[1]);
+  const cards = [...root.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+  expect(cards).toHaveLength(4);
+  expect(preloaded).toEqual(cards.slice(0, 2));
 });
 
 test.describe('start-up in the browser', () => {

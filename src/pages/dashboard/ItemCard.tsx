@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardItem, TextStyle } from '../../model';
 import { css, textCss, useFontsLoaded, useThemeRecord } from '../../theme';
-import { EAGER_ITEMS } from './items';
+import { URGENT_PICTURES } from './items';
 
 
 /**
@@ -15,7 +15,7 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
   const wrap = useFontsLoaded();
   const fallbackColor = record.colorScheme.onSurface;
   const { margin, shape } = item;
-  const eager = index < EAGER_ITEMS;
+  const urgent = index < URGENT_PICTURES;
   const radius = `${shape.radius}px / ${shape.radius}px`;
   return (
     <div
@@ -41,9 +41,9 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
           alt=""
           width={360}
           height={180}
-          loading={eager ? 'eager' : 'lazy'}
+          loading={urgent ? 'eager' : 'lazy'}
           decoding="async"
-          fetchPriority={eager ? 'high' : 'auto'}
+          fetchPriority={urgent ? 'high' : 'auto'}
           draggable={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />

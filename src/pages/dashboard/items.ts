@@ -20,5 +20,14 @@ export function dashboardItems(page: DashboardPage, activities: readonly PageEnt
   return items;
 }
 
-/** Index below which item pictures load eagerly: the rows a 740-high phone screen shows at once. */
+/** Index below which items are built at start (and drawn by the build-time render): the rows a 740-high phone screen shows at once. */
 export const EAGER_ITEMS = 4;
+
+/**
+ * Index below which item pictures are fetched with the page, at high priority, and the first
+ * frame waits for them; later pictures load lazily, so the browser fetches those on screen
+ * right after the first layout. Each picture that arrives before the first frame costs the main
+ * thread its response handling (5-9 ms at 4x CPU); with all four on-screen pictures urgent, the
+ * first frame came later and the largest picture, the second card's, often a frame after it.
+ */
+export const URGENT_PICTURES = 2;
