@@ -45,7 +45,7 @@ export interface RenderedPage {
 export async function render(url: string): Promise<RenderedPage> {
   const { pathname, hash } = new URL(url, 'http://app.invalid/');
   if (pathname !== '/' || (hash !== '' && hash !== '#')) throw new Error(`Only the start address is rendered at build time, not ${url}`);
-  const { html, styles } = await renderApp();
+  const { html, styles } = await renderFirstPage();
   const kind = config.activities.find((e) => e.page.route === config.initialRoute)?.page.kind ?? 'dashboard';
   return { html, styles: styles(html), title: config.appTitle, kind };
 }
@@ -72,6 +72,13 @@ async function renderApp(startAddress?: string) {
   return { html, styles, css };
 }
 
+let firstPage: ReturnType<typeof renderApp> | null = null;
+let firstGlobalCss: Promise<string> | null = null;
+/** The render of the start address, made once: the first page's file and every preview's styles are read from it. */
+const renderFirstPage = () => (firstPage ??= renderApp());
+/** The global rules (of elements and the document) that the first page brings. */
+const firstPageGlobalCss = () => (firstGlobalCss ??= renderFirstPage().then((f) => f.css(f.html).global));
+
 /** The routes of the pages that the first page's tiles open, each once, in the tiles' order. */
 export function tileRoutes(): string[] {
   const first = config.activities.find((e) => e.page.route === config.initialRoute)?.page;
@@ -96,8 +103,7 @@ export async function renderOpened(route: string): Promise<string> {
   const { global, classes } = cssOf(layer);
   // The document has the first page's global rules already: added again, they would restyle the
   // whole document in the frame that shows the preview (20-35 ms of it with the CPU slowed four times).
-  const first = await renderApp();
-  const css = (global === first.css(first.html).global ? '' : global) + classes;
+  const css = (global === (await firstPageGlobalCss()) ? '' : global) + classes;
   return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>${layer}`;
 }
 
