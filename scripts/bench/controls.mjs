@@ -51,14 +51,23 @@ export async function firstDrawerOpen(browser, baseUrl) {
   await page.addInitScript(() => {
     window.__drawer = { down: NaN, shown: NaN };
     addEventListener('pointerdown', (e) => (window.__drawer.down = e.timeStamp), { capture: true, once: true });
-    // The first row is shown once it is in the document with a size: the end of the frame after that.
-    new MutationObserver((_m, obs) => {
+    // The first row is shown once it is in the document with a size: the end of the frame that draws it.
+    // Its size is read after that frame, when the layout is clean: read at each change, it would force
+    // the layout in the middle of the app's own task.
+    let pending = false;
+    const observer = new MutationObserver(() => {
       const row = document.querySelector('nav[aria-label="App drawer"] :is(button, [role="button"])');
-      if (Number.isFinite(window.__drawer.down) && row && row.getBoundingClientRect().height > 0) {
-        obs.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__drawer.shown = performance.now())));
-      }
-    }).observe(document, { childList: true, subtree: true, attributes: true });
+      if (!Number.isFinite(window.__drawer.down) || !row || pending) return;
+      pending = true;
+      requestAnimationFrame(() => setTimeout(() => {
+        pending = false;
+        if (!Number.isFinite(window.__drawer.shown) && row.isConnected && row.getBoundingClientRect().height > 0) {
+          observer.disconnect();
+          window.__drawer.shown = performance.now();
+        }
+      }));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
   await page.goto(baseUrl, { timeout: 60_000 });
   await page.locator('#root[data-started]').waitFor({ state: 'attached', timeout: 60_000 });
