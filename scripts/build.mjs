@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
 import { fillTemplate, linkedStylesheets, previewFile } from './prerender.mjs';
 import { pageKindModules, pageKindScripts, withStaticImports } from './lib/page-code.mjs';
+import { compileHints } from './lib/compile-hints.mjs';
 
 /**
  * The chunks the app's start needs, as written in the HTML, with their
@@ -20,8 +21,7 @@ import { pageKindModules, pageKindScripts, withStaticImports } from './lib/page-
  * they import. Fetched beside the page, the scripts are evaluated only when
  * imported; each one left out would cost a round trip in the middle of the start.
  */
-function startChunks(client, base) {
-  const chunks = clientChunks(client);
+function startChunks(chunks, base) {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const facade = (c, path) => c?.facadeModuleId?.replace(/\\/g, '/').endsWith(path);
   const start = chunks.find((c) => facade(c, '/src/app/start.tsx'));
@@ -31,6 +31,13 @@ function startChunks(client, base) {
   const seen = withStaticImports(byName, [start.fileName, ...steps]);
   const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
   return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
+}
+
+/** The start's chunks (`startChunks`) and the first page's own (its `kind`), as `base` + file name. */
+function startModules(chunks, kinds, kind, base) {
+  const start = startChunks(chunks, base);
+  // The first page's own code comes with the start's: the app builds that page before it is shown.
+  return { ...start, modules: [...start.modules, ...(pageKindScripts(chunks, kinds, base, start.modules)[kind] ?? [])] };
 }
 
 /** The script chunks of the client build. */
@@ -75,16 +82,17 @@ try {
   const opened = [];
   for (const route of tileRoutes()) opened.push({ fileName: previewFile(route), source: await renderOpened(route), route });
 
-  const client = await build({ ...inline, plugins: [emitFiles(opened)] });
+  const kinds = pageKindModules(readFileSync(PAGE_CODE, 'utf8'), PAGE_CODE);
+  // The entry and every chunk the start runs, the first page's code included.
+  const runAtStart = (chunks) => [...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...startModules(chunks, kinds, page.kind, '').modules];
+  const client = await build({ ...inline, plugins: [emitFiles(opened), compileHints(runAtStart)] });
 
   const indexPath = join(outDir, 'index.html');
   const template = readFileSync(indexPath, 'utf8');
   const file = (href) => (href.startsWith(config.base) ? href.slice(config.base.length) : href);
-  const start = startChunks(client, config.base);
+  const start = startModules(clientChunks(client), kinds, page.kind, config.base);
   const stylesheets = [...new Set([...linkedStylesheets(template), ...start.css])].map((href) => ({ href, css: readFileSync(join(outDir, file(href)), 'utf8') }));
-  const kinds = pageKindModules(readFileSync(PAGE_CODE, 'utf8'), PAGE_CODE);
-  // The first page's own code comes with the start's: the app builds that page before it is shown.
-  const modules = [...start.modules, ...(pageKindScripts(clientChunks(client), kinds, config.base, start.modules)[page.kind] ?? [])];
+  const modules = start.modules;
   const pageCode = pageKindScripts(clientChunks(client), kinds, config.base, modules);
   const previews = Object.fromEntries(opened.map((o) => [o.route, config.base + o.fileName]));
   writeFileSync(indexPath, fillTemplate(template, page, { stylesheets, modules, pageCode, previews }));

@@ -155,6 +155,25 @@ describe('audio page', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('');
   });
 
+  it.each([
+    ['plays the first track once they are ready', 1, true],
+    ['is taken back by a second press', 2, false],
+  ])('keeps a press on Play while the tracks are being prepared: it %s', async (_name, presses, plays) => {
+    let ready!: (ios: boolean) => void;
+    const page: AudioPlayerPage = { ...audio, tracks: [{ sourceType: AudioSourceType.network, path: 'https://tracks.test/a.mp3', metadata: { title: 'A' } }] };
+    mount(page, { ...covers, isIos: () => new Promise((resolve) => (ready = resolve)) });
+    await screen.findByRole('button', { name: 'Playlist' });
+    for (let i = 0; i < presses; i++) await userEvent.click(screen.getByRole('button', { name: i % 2 ? 'Pause' : 'Play' }));
+    // The button shows what the presses asked for, before anything is there to play.
+    expect(screen.getByRole('button', { name: plays ? 'Pause' : 'Play' })).toBeTruthy();
+    expect(screen.queryByText('An error has occurred while trying to play audio')).toBeNull();
+    act(() => ready(false));
+    const player = await openedPlayer(page.route);
+    expect(player.calls[0]).toEqual({ op: 'load', path: 'https://tracks.test/a.mp3', play: plays });
+    await waitFor(() => expect(player.isPlaying.state).toBe(plays));
+    expect(screen.getByRole('button', { name: plays ? 'Pause' : 'Play' })).toBeTruthy();
+  });
+
   it('does not reopen the playlist when the page is built again, and keeps playing', async () => {
     const first = mount();
     const player = await openedPlayer();

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useHolderSelector, useHolderState } from '../../lib/observable';
+import { useHolderSelector, useHolderState, Value } from '../../lib/observable';
 import { DEFAULT_MAX_TRACK_BYTES, hasFeature, type AudioPlayerPage } from '../../model';
 import { PLAYLIST_SETTINGS, type AudioPlayer, type CurrentTrack } from '../../platform/audio-player';
 import { textCss, useThemeRecord } from '../../theme';
@@ -111,11 +111,36 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
   const [favourites] = useState(() => (hasFeature(page, 'favourites') ? new Favourites(page.route, page.tracks.map((t) => t.path)) : undefined));
   useEffect(() => void favourites?.load(), [favourites]);
 
+  // A press on Play while the tracks are still being prepared (or downloaded again after "Try again") is
+  // kept, and the list starts playing as it opens; meanwhile the button shows Pause, and a second press
+  // takes the first back.
+  const [wantsPlay] = useState(() => new Value(false));
+  const controlActions = useMemo(() => ({
+    ...actions,
+    playOrPause: () => {
+      if (wantsPlay.state || (player.current.state === null && tracks.state.kind !== 'TrackListError')) wantsPlay.set(!wantsPlay.state);
+      else actions.playOrPause();
+    },
+  }), [actions, player, tracks, wantsPlay]);
+
   useEffect(() => {
     // The loaded list opens the player (unless it plays on from before), without drawing the screen again.
     const openLoaded = () => {
       const list = tracks.state;
-      if (list.kind === 'TrackListLoaded' && player.state.state === 'stop') player.open(list.items, PLAYLIST_SETTINGS).catch(actions.openFailed);
+      if (list.kind === 'TrackListError') wantsPlay.set(false);
+      if (list.kind !== 'TrackListLoaded' || player.state.state !== 'stop') return;
+      const autoStart = wantsPlay.state;
+      player.open(list.items, autoStart ? { ...PLAYLIST_SETTINGS, autoStart } : PLAYLIST_SETTINGS).then(
+        () => {
+          // Taken back while the first track was loading.
+          if (autoStart && !wantsPlay.state) void player.pause();
+          wantsPlay.set(false);
+        },
+        (e: unknown) => {
+          wantsPlay.set(false);
+          actions.openFailed(e);
+        },
+      );
     };
     const unsubscribe = tracks.subscribe(openLoaded);
     void tracks.load();
@@ -124,7 +149,7 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
       tracks.dispose();
       cover.dispose();
     };
-  }, [tracks, cover, player, actions]);
+  }, [tracks, cover, player, actions, wantsPlay]);
 
   // The screen itself is drawn once (and again for the track list's panel); each part follows what it
   // shows: the track, the list's loading and its failure.
@@ -168,7 +193,8 @@ export function AudioPlayerScreen({ page, player, deps, onCover }: { page: Audio
             // Built closed first, so that its opening animates.
             requestAnimationFrame(toggle);
           }}
-          actions={actions}
+          actions={controlActions}
+          wantsPlay={wantsPlay}
           extra={hasFeature(page, 'repeat') ? <RepeatButton player={player} route={page.route} /> : undefined}
         />
       </DrawnInLaterTask>

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Pause from '@mui/icons-material/Pause';
-import { useHolderSelector, useHolderState } from '../../lib/observable';
+import { useHolderSelector, useHolderState, Value, type StateHolder } from '../../lib/observable';
 import { useBackLayer } from '../../navigation';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
@@ -75,8 +75,19 @@ export function SpeedMenu({ player }: { player: AudioPlayer }) {
 export const PLAY_BUTTON_SIZE = 50;
 
 /** Play/pause inside a ring that spins until the player has a current track, or until loading failed (then it rests, empty). */
-export function PlayPauseButton({ player, ready, failed = false, onPress }: { player: AudioPlayer; ready: boolean; failed?: boolean; onPress: () => void }) {
-  const playing = useHolderState(player.isPlaying);
+/** Never pending: for a button whose presses always go straight to the player. */
+const NOT_PENDING = new Value(false);
+
+export function PlayPauseButton({ player, ready, failed = false, pending = NOT_PENDING, onPress }: {
+  player: AudioPlayer;
+  ready: boolean;
+  failed?: boolean;
+  /** A press kept until the track list is ready: the button already shows what the press asked for. */
+  pending?: StateHolder<boolean>;
+  onPress: () => void;
+}) {
+  const isPlaying = useHolderState(player.isPlaying);
+  const playing = useHolderState(pending) || isPlaying;
   const morph = (shown: boolean) => ({
     position: 'absolute' as const, fontSize: 30,
     opacity: shown ? 1 : 0, transform: `scale(${shown ? 1 : 0.5}) rotate(${shown ? 0 : -90}deg)`,
@@ -106,10 +117,12 @@ export function PlayPauseButton({ player, ready, failed = false, onPress }: { pl
   );
 }
 
-export function ControlsRow({ player, loadFailed = false, panelOpen, panelFullyClosed, onTogglePanel, panelButtonRef, actions, extra }: {
+export function ControlsRow({ player, loadFailed = false, wantsPlay, panelOpen, panelFullyClosed, onTogglePanel, panelButtonRef, actions, extra }: {
   player: AudioPlayer;
   /** The tracks could not be prepared: nothing is on its way, so nothing spins. */
   loadFailed?: boolean;
+  /** A press on Play kept until the track list is ready (see PlayPauseButton). */
+  wantsPlay?: StateHolder<boolean>;
   panelOpen: boolean;
   panelFullyClosed: boolean;
   onTogglePanel: () => void;
@@ -129,7 +142,7 @@ export function ControlsRow({ player, loadFailed = false, panelOpen, panelFullyC
       <IconButton aria-label="Previous" disabled={!ready} onClick={actions.previous} color="inherit">
         <Glyph spec={ICONS.previous} size={26} />
       </IconButton>
-      <PlayPauseButton player={player} ready={ready} failed={loadFailed} onPress={actions.playOrPause} />
+      <PlayPauseButton player={player} ready={ready} failed={loadFailed} {...(wantsPlay && { pending: wantsPlay })} onPress={actions.playOrPause} />
       <IconButton aria-label="Next" disabled={!ready || atEnd} onClick={actions.next} color="inherit">
         <Glyph spec={ICONS.next} size={26} />
       </IconButton>
