@@ -96,15 +96,34 @@ async function tapToPage(browser, baseUrl) {
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
   });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   void page.goto(baseUrl, { timeout: 60_000 }).catch(() => {});
-  const tile = page.locator('[data-dashboard-item] button').first();
-  await tile.waitFor({ state: 'visible', timeout: 60_000 });
-  const box = await tile.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => Number.isFinite(window.__tap.shown), null, { timeout: 60_000, polling: 100 });
-  const { down, shown } = await page.evaluate(() => window.__tap);
-  await context.close();
-  return shown - down;
+  let waiting = 'the tile';
+  try {
+    const tile = page.locator('[data-dashboard-item] button').first();
+    await tile.waitFor({ state: 'visible', timeout: 60_000 });
+    const box = await tile.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    waiting = 'its page';
+    await page.waitForFunction(() => Number.isFinite(window.__tap.shown), null, { timeout: 60_000, polling: 100 });
+    const { down, shown } = await page.evaluate(() => window.__tap);
+    return shown - down;
+  } catch (e) {
+    // A run that never gets there is told apart from the others, with what the page showed, rather than
+    // taking the module's other rows with it.
+    const showing = await page
+      .evaluate(() => ({
+        started: document.querySelector('#root')?.hasAttribute('data-started'),
+        routes: [...document.querySelectorAll('[data-page-route]')].map((r) => r.getAttribute('data-page-route') + (r.closest('[data-page-preview]') ? ' (preview)' : '')),
+      }))
+      .catch(() => 'nothing readable');
+    console.error(`tap run: no ${waiting} after 60 s (${e.message.split('\n')[0]}); the page showed ${JSON.stringify(showing)}; page errors: ${JSON.stringify(errors)}`);
+    return null;
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run({ browser, baseUrl, facts }) {
@@ -117,12 +136,19 @@ export async function run({ browser, baseUrl, facts }) {
     // An app whose first page has no tiles has no tile to tap.
     if (facts.hasTiles) taps.push(await tapToPage(browser, baseUrl));
   }
+  const tapped = taps.filter((t) => t !== null);
+  const missed = taps.length - tapped.length;
   const m = (key) => median(loads.map((l) => l[key]));
   return [
     { name: `longest main-thread task, whole cold load to 5 s after load (4x CPU, median of ${RUNS})`, value: m('longest'), unit: 'ms', budget: 50 },
     { name: `longest main-thread task, floor page, same window (4x CPU, median of ${RUNS})`, value: median(floors.map((l) => l.longest)), unit: 'ms' },
     { name: `total blocking time after first paint, same window (4x CPU, median of ${RUNS})`, value: m('blocking'), unit: 'ms', budget: 100 },
-    { name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${RUNS})`, value: taps.length > 0 ? median(taps) : NaN, unit: 'ms', ...(taps.length > 0 ? { budget: 150 } : {}) },
+    {
+      name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${tapped.length}${missed > 0 ? `; ${missed} of ${taps.length} runs never got there` : ''})`,
+      value: tapped.length > 0 ? median(tapped) : NaN,
+      unit: 'ms',
+      ...(taps.length > 0 ? { budget: 150 } : {}),
+    },
     { name: 'all JS fetched in the first 5 s without input (gzip)', value: m('js'), unit: 'KB', budget: 110 },
     { name: 'text fonts fetched in the first 5 s', value: m('textFonts'), unit: 'KB', budget: 60 },
     { name: 'icon fonts fetched in the first 5 s', value: m('iconFonts'), unit: 'KB', budget: 0 },
