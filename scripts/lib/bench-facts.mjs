@@ -24,6 +24,8 @@ export async function benchFacts(app) {
     app: app.name,
     firstTitle: first?.title ?? config.appTitle,
     hasTiles: tiles.length > 0,
+    // Whether the first page's header opens a drawer.
+    hasDrawer: first?.leading === 'drawer',
     audio: target(audio),
     // An audio page whose set-as menu offers the ringtone studio, if any.
     studio: target(studioPage),

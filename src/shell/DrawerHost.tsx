@@ -2,11 +2,15 @@ import { useEffect, useState, type TouchEvent as ReactTouchEvent } from 'react';
 import type { DrawerDefinition } from '../model';
 import { deferredView } from '../lib/deferred';
 
-/** The drawer with the toolkit's modal, list and transition modules (about 22 KB gzip): loaded on first use, not at start. */
+/** The drawer's code and stylesheet: loaded on first use, not at start. */
 const AppDrawer = deferredView(() => import('./AppDrawer').then((m) => m.AppDrawer), { onRequest: true });
 
-/** Starts fetching the drawer's code: from the press on its button, which comes well before the click on a touch screen. */
-export const preloadDrawer = (): void => void AppDrawer.preload();
+/**
+ * Starts fetching the drawer's code: from the press on its button, which
+ * comes well before the click on a touch screen. In a task of its own, not in
+ * the press's, which already draws the button's ripple.
+ */
+export const preloadDrawer = (): void => void setTimeout(() => void AppDrawer.preload(), 0);
 
 /** The left edge a swipe opens the drawer from: as wide as the toolkit's own swipe area, above the page as it is. */
 const EDGE = { width: 20, zIndex: 1199 };

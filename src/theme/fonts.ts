@@ -78,10 +78,13 @@ export function loadFacesOnFirstPress(): void {
   const types = ['pointerdown', 'keydown'] as const;
   const load = () => {
     for (const type of types) window.removeEventListener(type, load, true);
-    for (const face of document.fonts) {
-      // A face that fails to load leaves its text in a stand-in font, as it would have anyway.
-      if (face.status === 'unloaded' && CATALOGUE.has(face.family.replace(/^["']|["']$/g, ''))) face.load().catch(() => undefined);
-    }
+    // In a task of its own: asking for each face took 10-20 ms of the press's own task on a slow phone.
+    setTimeout(() => {
+      for (const face of document.fonts) {
+        // A face that fails to load leaves its text in a stand-in font, as it would have anyway.
+        if (face.status === 'unloaded' && CATALOGUE.has(face.family.replace(/^["']|["']$/g, ''))) face.load().catch(() => undefined);
+      }
+    }, 0);
   };
   for (const type of types) window.addEventListener(type, load, { capture: true, passive: true });
 }

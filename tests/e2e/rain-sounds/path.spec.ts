@@ -56,6 +56,67 @@ test('on a touch screen, a swipe from the left edge opens the drawer and the bro
   await context.close();
 });
 
+test.describe('the open drawer is modal: focus moves in and stays, the page below is inert, the scrim closes it and hands focus back', () => {
+  // The slide-in takes the toolkit's entering time, or none for a user who asks for less motion.
+  for (const [motion, slide] of [['no-preference', '0.225s'], ['reduce', '0s']] as const) {
+    test(`with ${motion} motion`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openApp(page);
+      const opener = topPage(page).getByRole('button', { name: 'Open navigation menu' });
+      await opener.click();
+      const paper = page.getByRole('dialog', { name: 'App drawer' });
+      await expect(drawer(page)).toBeVisible();
+      await expect(paper).toBeFocused();
+      expect(await paper.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe(slide);
+      expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+      // Through the six rows and round to the first: focus never leaves the drawer.
+      const inside = () => paper.evaluate((el) => el.contains(document.activeElement));
+      for (let i = 0; i < 7; i++) {
+        await page.keyboard.press('Tab');
+        expect(await inside()).toBe(true);
+      }
+      await expect(drawer(page).getByRole('button', { name: 'How to use' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(drawer(page).getByRole('button', { name: 'About' })).toBeFocused();
+      // The strip of page beside the paper is the scrim's.
+      await page.mouse.click(340, 400);
+      await expect(drawer(page)).toBeHidden();
+      await expect(opener).toBeFocused();
+      expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
+    });
+  }
+});
+
+test('on a touch screen, a drag to the left closes the open drawer, and a short swipe from the edge leaves it closed', async ({ browser }) => {
+  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await openApp(page);
+  const cdp = await context.newCDPSession(page);
+  const drag = async (from: number, to: number) => {
+    const point = (x: number) => [{ x, y: 400 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    const step = from < to ? 10 : -10;
+    for (let x = from + step; step > 0 ? x <= to : x >= to; x += step) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      await page.waitForTimeout(16);
+    }
+    // Held still before letting go, so that only the distance decides.
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(drawer(page)).toBeVisible();
+  await drag(250, 60);
+  await expect(drawer(page)).toBeHidden();
+  await expect(topPage(page).getByRole('heading', { name: 'How to use', level: 1 })).toBeVisible();
+  await drag(3, 83);
+  await page.waitForTimeout(400);
+  await expect(drawer(page)).toBeHidden();
+  await drag(3, 243);
+  await expect(drawer(page)).toBeVisible();
+  await context.close();
+});
+
 test('the storm page without its track host: "Network error", a light note for the missing cover, and nothing spinning', async ({ page }) => {
   // No track host runs in this file, so the network tracks cannot download.
   await openApp(page);
