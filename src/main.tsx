@@ -4,10 +4,11 @@
 // before then starts the app at once, and the scripts of the page that the
 // tapped tile opens are fetched beside it; the tap is held and replayed once
 // the app has taken the page over. Meanwhile that page, as the build rendered
-// it, is shown at once over the first page, until the app draws it.
+// it, is shown at once over the first page, until the app draws it (the
+// preview code is loaded only where the built page names a preview).
 import { firstScreenShown } from './lib/firstScreen';
 import { holdEarlyTaps, opensOf, routeOf, type EarlyTaps } from './lib/earlyTaps';
-import { pagePreview } from './lib/pagePreview';
+import { listedPreviews } from './lib/listedPreviews';
 import { inSteps } from './lib/inSteps';
 import { whenIdle } from './lib/browserTurns';
 import { pageScriptsFetcher } from './lib/pageScripts';
@@ -38,7 +39,7 @@ const startApp = () =>
     .then((m) => m.start(taps), (e: unknown) => console.error('The app could not load:', e)));
 const fetchPageScripts = pageScriptsFetcher();
 const root = document.getElementById('root');
-const preview = root ? pagePreview(document, root, { undo: () => held.drop() }) : null;
+const preview = root ? listedPreviews(document, root, { undo: () => held.drop() }) : null;
 /**
  * How long the app's start waits for the preview of a tapped tile's page: the
  * start holds the main thread for a while, and the preview would wait behind
