@@ -262,7 +262,9 @@ async function floorChangeover(browser, baseUrl, [a, b]) {
  * Main-thread time at 1x CPU in the second around the changeover from the
  * first clip to the next (see changeoverWindow), median of three rounds,
  * each round followed by one of the floor page over the same two clips.
- * In ms: { app, floor }.
+ * The first round is also given apart: it is the page's first changeover to
+ * that clip, the one that finds nothing of the clip ready from before.
+ * In ms: { app, floor, first }.
  */
 export async function changeoverSecond(browser, baseUrl, facts) {
   const p = await playingPage(browser, baseUrl, facts);
@@ -285,7 +287,7 @@ export async function changeoverSecond(browser, baseUrl, facts) {
   } finally {
     await p.context.close();
   }
-  return { app: median(rounds) * 1000, floor: median(floor) * 1000 };
+  return { app: median(rounds) * 1000, floor: median(floor) * 1000, first: rounds[0] * 1000 };
 }
 
 /** The figure, or NaN with the failure told (one failed measure keeps the module's other rows). */
@@ -313,5 +315,6 @@ export async function run({ browser, baseUrl, facts }) {
     { name: 'main-thread time per second while a clip plays (1x CPU, 10 s)', value: playing, unit: 'ms', budget: 8 },
     { name: 'main-thread time in the second one clip ends and the next starts (1x CPU, median of 3)', value: changeover?.app ?? NaN, unit: 'ms', budget: 30 },
     { name: 'the same on a floor page (one bare audio element swapping its source)', value: changeover?.floor ?? NaN, unit: 'ms' },
+    { name: 'the same, the page\'s first changeover to that clip (one round)', value: changeover?.first ?? NaN, unit: 'ms' },
   ];
 }

@@ -29,6 +29,7 @@ async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConf
   const { runGuarded } = await import('./startup');
   const { InterstitialManager, BannerManager } = await import('../ads');
   const { AnalyticsListener: Listener } = await import('./AnalyticsListener');
+  const { PageScriptsAhead } = await import('./pageScriptsAhead');
   setDevicePlatform('facts' in facts ? facts : testDevice(facts));
   const crash = testCrashReports();
   setCrashReports(crash.platform);
@@ -40,15 +41,15 @@ async function boot(facts: DeviceFacts | DevicePlatform, change: Partial<AppConf
   await runGuarded(config, attach);
   await vi.waitFor(() => expect(attach).toHaveBeenCalledOnce());
   const kinds = navigationService().listeners.map((l) =>
-    l instanceof InterstitialManager ? 'interstitial' : l instanceof BannerManager ? 'banner' : l instanceof Listener ? 'analytics' : 'other',
+    l instanceof InterstitialManager ? 'interstitial' : l instanceof BannerManager ? 'banner' : l instanceof Listener ? 'analytics' : l instanceof PageScriptsAhead ? 'page scripts' : 'other',
   );
   return { kinds, createSpy, analytics, crash, ads };
 }
 
 describe('start-up', () => {
-  it('registers the interstitial, banner and analytics listeners in order and creates the service client', async () => {
+  it('registers the interstitial, banner, analytics and page scripts listeners in order and creates the service client', async () => {
     const { kinds, createSpy, analytics, ads } = await boot({ platform: 'web' });
-    expect(kinds).toEqual(['interstitial', 'banner', 'analytics']);
+    expect(kinds).toEqual(['interstitial', 'banner', 'analytics', 'page scripts']);
     expect(ads.interstitials.map((i) => i.adUnitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
     expect(createSpy).toHaveBeenCalledOnce();
     expect(analytics).toHaveBeenCalledWith('123');
@@ -57,15 +58,15 @@ describe('start-up', () => {
   it.each([
     ['SDK level 19', { platform: 'android', sdkLevel: 19, release: '4.4' } as DeviceFacts],
     ['no SDK level', { platform: 'android' } as DeviceFacts],
-  ])('on Android with %s registers only the analytics listener and no service client', async (_n, facts) => {
+  ])('on Android with %s registers only the analytics and page scripts listeners and no service client', async (_n, facts) => {
     const { kinds, createSpy } = await boot(facts);
-    expect(kinds).toEqual(['analytics']);
+    expect(kinds).toEqual(['analytics', 'page scripts']);
     expect(createSpy).not.toHaveBeenCalled();
   });
 
-  it('with no ad units registers only the analytics listener, and without a user id sends none', async () => {
+  it('with no ad units registers only the analytics and page scripts listeners, and without a user id sends none', async () => {
     const { kinds, analytics } = await boot({ platform: 'android', sdkLevel: 30 }, { interstitialUnits: [], bannerUnits: [], userId: undefined });
-    expect(kinds).toEqual(['analytics']);
+    expect(kinds).toEqual(['analytics', 'page scripts']);
     expect(analytics).not.toHaveBeenCalled();
   });
 
@@ -78,9 +79,9 @@ describe('start-up', () => {
 });
 
 describe('start-up when the service set-up fails', () => {
-  it('reports the error and still shows the app with the analytics listener', async () => {
+  it('reports the error and still shows the app with the analytics and page scripts listeners', async () => {
     const { kinds, crash } = await boot({ facts: () => Promise.reject(new Error('device facts unavailable')) });
-    expect(kinds).toEqual(['analytics']);
+    expect(kinds).toEqual(['analytics', 'page scripts']);
     expect(crash.state.exceptions.map((e) => (e.error as Error).message)).toEqual(['device facts unavailable']);
   });
 });

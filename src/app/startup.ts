@@ -5,6 +5,7 @@ import { navigationService } from '../navigation';
 import { BannerUnit, InterstitialManager, InterstitialUnit, bannerManager, extraAdManager, type BannerManager } from '../ads';
 import { BuilderServiceClient, sendAnalyticsUserId } from '../service';
 import { analyticsListener } from './AnalyticsListener';
+import { PageScriptsAhead } from './pageScriptsAhead';
 import { log } from '../lib/log';
 import { crashTags, startCrashReports } from './crash';
 
@@ -30,6 +31,7 @@ export async function runGuarded(config: AppConfig, attach: AttachRoot): Promise
 export function startApp(config: AppConfig, attach: AttachRoot, guard: (e: unknown) => void): void {
   const show = () => {
     navigationService().addListener(analyticsListener());
+    navigationService().addListener(new PageScriptsAhead());
     attach(config);
     if (config.userId !== undefined) sendAnalyticsUserId(config.userId).catch(guard);
   };

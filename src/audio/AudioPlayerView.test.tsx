@@ -276,6 +276,24 @@ describe('audio page', () => {
     expect(draws).toMatchObject({ ring, slider });
   });
 
+  it('reads the next track\'s cover while the current one is shown: at the changeover its picture comes with its title, with no file read', async () => {
+    const asked: string[] = [];
+    mount(audio, { ...covers, assetBytes: (path) => (asked.push(path), covers.assetBytes(path)) });
+    const player = await openedPlayer();
+    await screen.findByRole('img', { name: 'Cover' });
+    await waitFor(() => expect(player.artworks).toContainEqual({ path: paths[1], picture: PICTURE_B }));
+    expect(asked).toEqual([paths[0], paths[1]]);
+    const first = screen.getByRole('img', { name: 'Cover' }).getAttribute('src');
+    act(() => player.finishItem());
+    expect(screen.getByRole('heading', { name: 'Quiver sound 9' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).not.toBe(first);
+    // The third track has no picture: read ahead too, and the cover goes in the changeover's own draw.
+    await waitFor(() => expect(asked).toEqual(paths.slice(0, 3)));
+    act(() => player.finishItem());
+    expect(screen.queryByRole('img', { name: 'Cover' })).toBeNull();
+    expect(player.artworks.filter((a) => a.path === paths[1])).toHaveLength(1);
+  });
+
   it('shows the cover of the current track only', async () => {
     mount();
     await openedPlayer();

@@ -30,3 +30,16 @@ describe("fetching a page kind's scripts", () => {
     expect(preloads()).toEqual([]);
   });
 });
+
+describe('fetching in turns', () => {
+  it('links at most the limit per call and says when all are linked, skipping scripts the document links already', () => {
+    document.head.innerHTML = '<link rel="modulepreload" href="./assets/b.js">';
+    document.body.innerHTML = `<script type="application/json" id="page-code">${JSON.stringify({ audioPlayer: ['./assets/a.js', './assets/b.js', './assets/c.js', './assets/d.js'] })}</script>`;
+    const fetchScripts = pageScriptsFetcher();
+    expect(fetchScripts('audioPlayer', 2)).toBe(false);
+    expect(preloads()).toEqual(['./assets/b.js', './assets/a.js', './assets/c.js']);
+    expect(fetchScripts('audioPlayer', 2)).toBe(true);
+    expect(fetchScripts('audioPlayer', 2)).toBe(true);
+    expect(preloads()).toEqual(['./assets/b.js', './assets/a.js', './assets/c.js', './assets/d.js']);
+  });
+});

@@ -4,6 +4,8 @@ import { getOverlayAlpha, type Theme } from '@mui/material/styles';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
 import { navigationService, useBackLayer, usePageRoute, useRouteNavigator } from '../navigation';
 import { Glyph, buildDrawerTheme, css, muiThemeFor, textCss, useThemeRecord, withOpacity } from '../theme';
+import { afterNextFrame } from '../lib/browserTurns';
+import { focusReturn, holdTab, inertBelow } from '../lib/modalLayer';
 import { SAFE_AREA, belowTopInset } from './safeArea';
 import { endsOpen, speed } from './drawerSwipe';
 import './AppDrawer.css';
@@ -56,7 +58,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
     const el = root.current;
     const box = paper.current;
     if (!open || !el || !box) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const giveFocusBack = focusReturn(el);
     if (el.dataset.state !== 'open') {
       // The closed position styled first (style only, no layout), so that the paper slides in from it.
       void getComputedStyle(box).opacity;
@@ -64,11 +66,9 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
     }
     // Making the page below inert restyles all of it: in a task of its own after the frame that shows
     // the drawer, not in the one that draws it (on a slow phone, 20-30 ms apart instead of one long task).
-    let below: HTMLElement[] = [];
+    let wakeBelow = () => {};
     const settle = afterNextFrame(() => {
-      // The page below takes no taps, no focus and is out of the accessibility tree while the drawer is open.
-      below = [...document.body.children].filter((c): c is HTMLElement => c !== el && c instanceof HTMLElement && !c.inert);
-      for (const c of below) c.inert = true;
+      wakeBelow = inertBelow(el);
       box.focus({ preventScroll: true });
     });
     const onKey = (e: KeyboardEvent) => {
@@ -81,10 +81,10 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
     return () => {
       settle();
       el.removeEventListener('keydown', onKey);
-      for (const c of below) c.inert = false;
+      wakeBelow();
       el.dataset.state = 'closed';
       setLeaving(true);
-      if (opener?.isConnected && (document.activeElement === document.body || document.activeElement === null || el.contains(document.activeElement))) opener.focus();
+      giveFocusBack();
     };
   }, [open]);
 
@@ -238,30 +238,4 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
   );
 }
 
-/** Runs `run` in a task after the next frame; returns a cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
-/** Keeps Tab inside the drawer: past its last control to its first, and back. */
-function holdTab(e: KeyboardEvent, box: HTMLElement) {
-  const controls = [...box.querySelectorAll<HTMLElement>('button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])')];
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) return;
-  const at = document.activeElement;
-  if (e.shiftKey && (at === first || at === box)) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && at === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}

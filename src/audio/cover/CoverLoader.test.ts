@@ -44,11 +44,24 @@ describe('CoverLoader', () => {
     expect(states.at(-1)).toEqual(result);
   });
 
-  it('reads a picture once: a track current again gets it at once, without loading, while a file without one is read again', async () => {
+  it('reads a file once, with or without a picture, and one that could not be read again on its next load', async () => {
     const { loader, asked, states } = loaderOverFiles();
-    for (const path of ['with-cover.mp3', 'plain.mp3', 'with-cover.mp3', 'plain.mp3']) await loader.load(track(path));
-    expect(asked).toEqual(['with-cover.mp3', 'plain.mp3', 'plain.mp3']);
-    expect(states.slice(3).map((s) => s.kind)).toEqual(['CoverLoaded', 'CoverLoading', 'CoverMissing']);
+    for (const path of ['with-cover.mp3', 'plain.mp3', 'gone.mp3', 'with-cover.mp3', 'plain.mp3', 'gone.mp3']) await loader.load(track(path));
+    expect(asked).toEqual(['with-cover.mp3', 'plain.mp3', 'gone.mp3', 'gone.mp3']);
+    expect(states.slice(-4).map((s) => s.kind)).toEqual(['CoverLoaded', 'CoverMissing', 'CoverLoading', 'CoverMissing']);
+  });
+
+  it('reads the next file ahead without publishing, shares that read with a load of it, and keeps its answer', async () => {
+    const { loader, asked, states } = loaderOverFiles();
+    const ahead = loader.readAhead(track('with-cover.mp3').item);
+    expect(states).toEqual([]);
+    const load = loader.load(track('with-cover.mp3'));
+    await expect(ahead).resolves.toMatchObject({ kind: 'CoverLoaded' });
+    await load;
+    await loader.readAhead(track('with-cover.mp3').item);
+    expect(asked).toEqual(['with-cover.mp3']);
+    expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
+    expect(loader.kept('with-cover.mp3')).toBe(states[0]);
   });
 
   it('gives a network track no cover without reading any file', async () => {
@@ -110,20 +123,26 @@ describe('workerCoverReader', () => {
     await expect(workerCoverReader(1000, start)(new ArrayBuffer(4))).resolves.toEqual({ picture: PICTURE_A });
   });
 
-  it('answers nothing when the worker fails, and starts a new one for the next request', async () => {
+  it('answers null for a file without a picture', async () => {
+    const { start } = fakeWorkers(({ post }, m) => queueMicrotask(() => post({ id: m.id, picture: null } as never)));
+    await expect(workerCoverReader(1000, start)(new ArrayBuffer(4))).resolves.toBeNull();
+  });
+
+  it('rejects when the worker fails, and starts a new one for the next request', async () => {
     const { start, started } = fakeWorkers(({ fail }) => queueMicrotask(fail));
     const read = workerCoverReader(1000, start);
-    await expect(read(new ArrayBuffer(4))).resolves.toBeNull();
-    await expect(read(new ArrayBuffer(4))).resolves.toBeNull();
+    await expect(read(new ArrayBuffer(4))).rejects.toThrow('failed');
+    await expect(read(new ArrayBuffer(4))).rejects.toThrow('failed');
     expect(started.map((w) => w.terminated)).toEqual([true, true]);
   });
 
-  it('answers nothing when the worker stays silent past the timeout, and replaces it', async () => {
+  it('rejects when the worker stays silent past the timeout, and replaces it', async () => {
     vi.useFakeTimers();
     const { start, started } = fakeWorkers(() => undefined);
     const answer = workerCoverReader(5000, start)(new ArrayBuffer(4));
+    const settled = expect(answer).rejects.toThrow('no answer in time');
     await vi.advanceTimersByTimeAsync(5000);
-    await expect(answer).resolves.toBeNull();
+    await settled;
     expect(started[0]!.terminated).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { log } from '../../lib/log';
 import { StateHolder } from '../../lib/observable';
 import { copyMetadata, type TrackMetadata } from '../../model';
-import type { CurrentTrack } from '../../platform/audio-player';
+import type { CurrentTrack, PlayerItem } from '../../platform/audio-player';
 import { COVER_TIMEOUT_MS, type CoverReader } from './coverReader';
 
 export type CoverState =
@@ -22,23 +22,26 @@ export type AssetBytes = (path: string, signal?: AbortSignal) => Promise<ArrayBu
  * The current track's cover. A result is published even when the track has
  * changed meanwhile; both results carry their track's path so the screen can
  * tell. Every failure, and a file read that takes longer than `timeoutMs`,
- * ends in `CoverMissing`.
+ * ends in `CoverMissing`. A file's answer (its picture, or that it has none)
+ * is read once and kept; a failed read is tried again on the next load.
  */
 export class CoverLoader extends StateHolder<CoverState> {
-  /** The pictures of the files last read, newest last: a list played through again reads them only once. */
+  /** The answers for the files last read, newest last: a list played through again reads them only once. */
   private readonly answers = new Map<string, CoverState>();
+  /** Reads under way by path, so that a load and a read ahead of the same file share one. */
+  private readonly reading = new Map<string, Promise<CoverState>>();
 
   constructor(private readonly deps: { readonly bytes: AssetBytes; readonly read: CoverReader; readonly timeoutMs?: number }) {
     super(LOADING);
   }
 
-  /** The answer kept for the file at `path` (its picture, known without reading the file), if any. */
+  /** The answer kept for the file at `path` (its picture or that it has none, known without reading the file), if any. */
   kept(path: string): CoverState | undefined {
     return this.answers.get(path);
   }
 
   async load(current: CurrentTrack): Promise<void> {
-    const { kind, path } = current.item;
+    const { path } = current.item;
     const known = this.answers.get(path);
     if (known) {
       this.remember(path, known);
@@ -46,24 +49,43 @@ export class CoverLoader extends StateHolder<CoverState> {
       return;
     }
     this.emit(LOADING);
-    if (kind === 'network') {
-      this.emit({ kind: 'CoverMissing', path });
-      return;
+    this.emit(await this.answerFor(current.item));
+  }
+
+  /**
+   * Reads the cover of `item` ahead of its turn (the track that plays next),
+   * publishing nothing: when it becomes current, its answer is kept. Resolves
+   * with the answer.
+   */
+  readAhead(item: PlayerItem): Promise<CoverState> {
+    const known = this.answers.get(item.path);
+    return known ? Promise.resolve(known) : this.answerFor(item);
+  }
+
+  private answerFor({ kind, path }: PlayerItem): Promise<CoverState> {
+    let answer = this.reading.get(path);
+    if (!answer) {
+      answer = this.read(kind, path).finally(() => this.reading.delete(path));
+      this.reading.set(path, answer);
     }
-    let cover: TrackMetadata | null = null;
+    return answer;
+  }
+
+  private async read(kind: PlayerItem['kind'], path: string): Promise<CoverState> {
+    const missing: CoverState = { kind: 'CoverMissing', path };
+    // A streamed track's file is not read for a cover.
+    if (kind === 'network') return missing;
+    let cover: TrackMetadata | null;
     try {
       cover = await this.deps.read(await this.readBytes(path));
     } catch (e) {
+      // Not kept: the next load tries again.
       log('Cover not read:', e);
+      return missing;
     }
-    if (!cover?.picture) {
-      // Not remembered: the reader answers no cover for a failure too, which the next visit tries again.
-      this.emit({ kind: 'CoverMissing', path });
-      return;
-    }
-    const answer: CoverState = { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) };
+    const answer: CoverState = cover?.picture ? { kind: 'CoverLoaded', metadata: copyMetadata(cover, path) } : missing;
     this.remember(path, answer);
-    this.emit(answer);
+    return answer;
   }
 
   private remember(path: string, answer: CoverState): void {

@@ -4,7 +4,7 @@ import type { TrackMetadata } from '../../model';
 /** The longest a cover's file read may take, and, separately, its parse: past either, the track has no cover. */
 export const COVER_TIMEOUT_MS = 5000;
 
-/** Reads a cover from file bytes off the UI thread; answers null for no cover and for any failure. */
+/** Reads a cover from file bytes off the UI thread; answers null for a file without one, and rejects when it could not read. */
 export type CoverReader = (bytes: ArrayBuffer) => Promise<TrackMetadata | null>;
 
 interface WorkerLike {
@@ -17,20 +17,20 @@ interface WorkerLike {
 const moduleWorker = (): WorkerLike => new Worker(new URL('./cover.worker.ts', import.meta.url), { type: 'module' }) as WorkerLike;
 
 /**
- * A cover reader over one lazily started module worker. An answer that
- * does not come within `timeoutMs` counts as no cover, and the worker is
- * replaced, so a stuck worker never holds a later request.
+ * A cover reader over one lazily started module worker. A worker that
+ * fails, or whose answer does not come within `timeoutMs`, is replaced, so a
+ * stuck worker never holds a later request; its requests reject.
  */
 export function workerCoverReader(timeoutMs = COVER_TIMEOUT_MS, start: () => WorkerLike = moduleWorker): CoverReader {
   let worker: WorkerLike | null = null;
   let seq = 0;
-  const pending = new Map<number, (m: TrackMetadata | null) => void>();
+  const pending = new Map<number, (m: TrackMetadata | null | Error) => void>();
 
   const reset = (why: string) => {
     log('Cover worker:', why);
     worker?.terminate();
     worker = null;
-    for (const answer of pending.values()) answer(null);
+    for (const answer of pending.values()) answer(new Error(`Cover worker: ${why}`));
     pending.clear();
   };
 
@@ -52,22 +52,22 @@ export function workerCoverReader(timeoutMs = COVER_TIMEOUT_MS, start: () => Wor
   };
 
   return (bytes) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       const id = ++seq;
       const timer = setTimeout(() => {
         if (pending.has(id)) reset('no answer in time');
       }, timeoutMs);
       pending.set(id, (m) => {
         clearTimeout(timer);
-        resolve(m);
+        if (m instanceof Error) reject(m);
+        else resolve(m);
       });
       try {
         ensure().postMessage({ id, bytes }, [bytes]);
       } catch (e) {
-        log('Cover worker could not start:', e);
         pending.delete(id);
         clearTimeout(timer);
-        resolve(null);
+        reject(e instanceof Error ? e : new Error('the cover worker could not start'));
       }
     });
 }

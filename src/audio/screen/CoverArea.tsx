@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../lib/browserTurns';
 import { useHolderSelector, useHolderState } from '../../lib/observable';
 import type { TrackMetadata } from '../../model';
-import type { AudioPlayer, CurrentTrack } from '../../platform/audio-player';
+import type { AudioPlayer, CurrentTrack, PlayerItem, RepeatMode } from '../../platform/audio-player';
 import { Glyph, css, useThemeRecord, withOpacity } from '../../theme';
 import { ICONS } from '../glyphs';
 import { KEPT_ANSWERS, type CoverLoader, type CoverState } from '../cover/CoverLoader';
@@ -21,6 +22,12 @@ function answerPath(state: CoverState): string | undefined {
 export function nextShownCover(shown: TrackMetadata | null, state: CoverState, currentPath: string | undefined): TrackMetadata | null {
   if (currentPath === undefined || answerPath(state) !== currentPath) return shown;
   return state.kind === 'CoverLoaded' ? state.metadata : null;
+}
+
+/** The item that plays after the current one: the next in the list, the first again when the list repeats, none for a looped item. */
+export function nextItem(current: CurrentTrack | null, repeat: RepeatMode): PlayerItem | undefined {
+  if (!current || repeat === 'one') return undefined;
+  return current.playlist[current.index + 1] ?? (repeat === 'all' && current.playlist.length > 1 ? current.playlist[0] : undefined);
 }
 
 /** Told of each track's cover once it is known (null: the track has none). */
@@ -107,15 +114,38 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
   const kept = path !== undefined && answerPath(state) !== path ? cover.kept(path) : undefined;
   const next = nextShownCover(shown, kept ?? state, path);
   if (next !== shown) setShown(next);
+  const [urls] = useState(() => new PictureUrls());
+  useEffect(() => () => urls.dispose(), [urls]);
+  // The picture each path's artwork was last handed to the player with: one read ahead is not handed again.
+  const [handed] = useState(() => new Map<string, Uint8Array | null>());
+  const handArtwork = useCallback((at: string, picture: Uint8Array | null) => {
+    if (handed.has(at) && handed.get(at) === picture) return;
+    handed.delete(at);
+    handed.set(at, picture);
+    if (handed.size > KEPT_ANSWERS) handed.delete(handed.keys().next().value!);
+    player.setArtwork(at, picture);
+  }, [handed, player]);
   useEffect(() => {
     if (path === undefined || answerPath(state) !== path) return;
     const picture = state.kind === 'CoverLoaded' ? (state.metadata.picture ?? null) : null;
-    player.setArtwork(path, picture);
+    handArtwork(path, picture);
     onCover?.(path, picture);
-  }, [state, path, player, onCover]);
+    // The track that plays next is known now: its cover is read in idle time, and its picture made
+    // ready for the screen and the lock screen, so that the changeover itself reads and copies nothing.
+    const next = nextItem(player.current.state, player.repeat.state);
+    if (!next) return;
+    let live = true;
+    whenIdle(() => {
+      if (!live) return;
+      void cover.readAhead(next).then((answer) => {
+        if (!live || answer.kind !== 'CoverLoaded' || !answer.metadata.picture) return;
+        urls.urlOf(answer.metadata.picture);
+        handArtwork(next.path, answer.metadata.picture);
+      });
+    });
+    return () => void (live = false);
+  }, [state, path, player, cover, urls, handArtwork, onCover]);
 
-  const [urls] = useState(() => new PictureUrls());
-  useEffect(() => () => urls.dispose(), [urls]);
   const bytes = path !== undefined ? shown?.picture : undefined;
   const url = bytes ? urls.urlOf(bytes) : null;
   // The picture whose image has loaded since it was set; one loaded before shows at once.

@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
+import { focusReturn, holdTab, inertBelow } from '../../lib/modalLayer';
 import { useHolderState } from '../../lib/observable';
 import { onScreen, type ShownAd } from './web-on-screen';
 import './web-overlay.css';
@@ -40,26 +41,22 @@ function TestAdDialog({ ad }: { ad: ShownAd }) {
     const el = layer.current;
     const button = closeButton.current;
     if (!el || !button) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const giveFocusBack = focusReturn(el);
     // The page below takes no taps, no focus and is out of the accessibility tree while the ad shows.
-    const below = [...document.body.children].filter((c): c is HTMLElement => c !== el && c instanceof HTMLElement && !c.inert);
-    for (const c of below) c.inert = true;
+    const wakeBelow = inertBelow(el);
     // The ad takes focus, so a keyboard user closes it with Enter; Tab has nowhere else to go.
     button.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
         close.current();
-      } else if (e.key === 'Tab') {
-        e.preventDefault();
-        button.focus();
-      }
+      } else if (e.key === 'Tab') holdTab(e, el);
     };
     el.addEventListener('keydown', onKey);
     return () => {
       el.removeEventListener('keydown', onKey);
-      for (const c of below) c.inert = false;
-      if (opener?.isConnected && (document.activeElement === document.body || document.activeElement === null || el.contains(document.activeElement))) opener.focus();
+      wakeBelow();
+      giveFocusBack();
     };
   }, []);
 

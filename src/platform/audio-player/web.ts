@@ -57,7 +57,7 @@ const SESSION_ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 
  * media notification and lock-screen controls.
  */
 export class WebAudioPlayer extends PlaylistPlayer {
-  private readonly el: HTMLAudioElement;
+  private element: HTMLAudioElement | null = null;
   private loadSeq = 0;
   private cancelWait: (() => void) | null = null;
   /** Each track's cover address for the media session, with the bytes it was made from. */
@@ -69,9 +69,26 @@ export class WebAudioPlayer extends PlaylistPlayer {
 
   constructor(id: string, private readonly env: WebAudioEnvironment = browserEnvironment()) {
     super(id);
-    const el = (this.el = env.createAudio());
+    this.level.subscribe(() => {
+      if (this.element) this.element.volume = this.level.state;
+    });
+  }
+
+  /**
+   * The audio element, made on first use (its first load, as a rule): a
+   * media element takes a few milliseconds to make, which the task that
+   * draws the player's screen need not carry.
+   */
+  private get el(): HTMLAudioElement {
+    return (this.element ??= this.makeElement());
+  }
+
+  private makeElement(): HTMLAudioElement {
+    const el = this.env.createAudio();
     el.preload = 'auto';
-    el.dataset.playerId = id;
+    el.dataset.playerId = this.id;
+    el.volume = this.level.state;
+    el.loop = this.repeat.state === 'one';
     el.addEventListener('play', () => {
       this.claimSession();
       this.playing(true);
@@ -92,9 +109,6 @@ export class WebAudioPlayer extends PlaylistPlayer {
       this.publishPosition();
     });
     el.addEventListener('ended', () => this.ended());
-    this.level.subscribe(() => {
-      el.volume = this.level.state;
-    });
     // A kept file the media stack cannot read would fail on every later visit too: forget it, so that the
     // next opening of the page downloads it again. A network failure says nothing about the file.
     el.addEventListener('error', () => {
@@ -104,6 +118,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
       log(`The kept file of ${path} does not play (media error ${code}); it is dropped`);
       this.env.dropKeptFile?.(path).catch((e: unknown) => log('Dropping a kept file failed:', e));
     });
+    return el;
   }
 
   protected async load(item: PlayerItem, play: boolean): Promise<void> {
@@ -163,7 +178,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
   }
 
   protected halt(): void {
-    this.el.pause();
+    this.element?.pause();
   }
 
   protected override applyLoop(loop: boolean): void {
@@ -202,10 +217,13 @@ export class WebAudioPlayer extends PlaylistPlayer {
 
   protected release(): void {
     this.cancelWait?.();
-    this.el.pause();
-    this.el.removeAttribute('src');
-    this.el.load();
-    this.el.remove();
+    const el = this.element;
+    if (el) {
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+      el.remove();
+    }
     this.dropKeptUrl();
     for (const { url } of this.artwork.values()) dropCover(url);
     this.artwork.clear();
@@ -262,9 +280,10 @@ export class WebAudioPlayer extends PlaylistPlayer {
 
   private publishPosition(): void {
     const s = this.env.session;
-    const d = this.el.duration;
-    if (!s || session.owner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
-    trySession(() => s.setPositionState({ duration: d, playbackRate: this.el.playbackRate, position: Math.min(d, this.el.currentTime) }));
+    const el = this.element;
+    const d = el?.duration ?? NaN;
+    if (!s || !el || session.owner !== this || !Number.isFinite(d) || d <= 0 || !s.setPositionState) return;
+    trySession(() => s.setPositionState({ duration: d, playbackRate: el.playbackRate, position: Math.min(d, el.currentTime) }));
   }
 }
 
