@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { log } from '../../lib/log';
 import type { AudioPlayerPage } from '../../model';
 import type { AudioPlayer } from '../../platform/audio-player';
 import { preferences } from '../../platform/preferences';
 import { pageMix } from './mixEnvironment';
 import type { PageMix } from './PageMix';
+import './MixModeTabs.css';
 
 export type MixMode = 'player' | 'mix';
 
@@ -64,12 +64,60 @@ export function useMixMode(page: AudioPlayerPage, player: AudioPlayer): { mode: 
   return { mode, setMode, mix };
 }
 
-/** The switch between the page's player and its mix. */
+const MODES: readonly { value: MixMode; label: string }[] = [
+  { value: 'player', label: 'One at a time' },
+  { value: 'mix', label: 'Mix' },
+];
+
+/** The tab that a key moves focus to from tab `at` (of `count`), or null for a key the tabs leave alone. */
+export function tabAfterKey(key: string, at: number, count: number, rtl = false): number | null {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (at + 1) % count;
+  if (key === back) return (at - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * The switch between the page's player and its mix: a tab list whose
+ * selected tab is the one Tab reaches; the arrows (and Home, End) move focus
+ * between the tabs, and Enter, Space or a press chooses one. Plain elements
+ * and a stylesheet rather than the toolkit's tabs, which measured every tab
+ * in the task that drew the page, to place their indicator.
+ */
 export function MixModeTabs({ mode, onChange }: { mode: MixMode; onChange: (m: MixMode) => void }) {
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const selected = Math.max(0, MODES.findIndex((m) => m.value === mode));
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, at: number) => {
+    const to = tabAfterKey(e.key, at, MODES.length, rtl);
+    if (to === null) return;
+    e.preventDefault();
+    tabs.current[to]?.focus();
+  };
+  const { fontFamily, fontWeight, fontSize, letterSpacing, textTransform } = theme.typography.button;
+  const text = { fontFamily, fontWeight, fontSize, letterSpacing, textTransform } as CSSProperties;
   return (
-    <Tabs value={mode} onChange={(_e, m: MixMode) => onChange(m)} variant="fullWidth" aria-label="Play mode" textColor="inherit" sx={{ flexShrink: 0 }}>
-      <Tab value="player" label="One at a time" />
-      <Tab value="mix" label="Mix" />
-    </Tabs>
+    <div role="tablist" aria-label="Play mode" className="mix-tabs" style={{ '--tabs-indicator': theme.palette.primary.main } as CSSProperties}>
+      {MODES.map((m, i) => (
+        <button
+          key={m.value}
+          ref={(el) => void (tabs.current[i] = el)}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          tabIndex={i === selected ? 0 : -1}
+          style={text}
+          onClick={() => i !== selected && onChange(m.value)}
+          onKeyDown={(e) => onKeyDown(e, i)}
+        >
+          {m.label}
+        </button>
+      ))}
+      <span aria-hidden className="mix-tabs-indicator" style={{ transform: `translateX(${(rtl ? -selected : selected) * 100}%)`, ...(rtl && { left: 'auto', right: 0 }) }} />
+    </div>
   );
 }
