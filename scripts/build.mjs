@@ -17,25 +17,27 @@ import { compileHints } from './lib/compile-hints.mjs';
  * stylesheets: the start-up module (src/app/start.tsx, which the entry
  * imports once the first page is on screen) and the entry's other start-up
  * steps (every chunk the entry imports but the offline worker's
- * registration, which waits for the first screen by design), with every chunk
- * they import. Fetched beside the page, the scripts are evaluated only when
+ * registration, which waits for the first screen by design, and the page
+ * previews' code where the page names no preview), with every chunk they
+ * import. Fetched beside the page, the scripts are evaluated only when
  * imported; each one left out would cost a round trip in the middle of the start.
  */
-function startChunks(chunks, base) {
+function startChunks(chunks, base, withPreviews) {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const facade = (c, path) => c?.facadeModuleId?.replace(/\\/g, '/').endsWith(path);
   const start = chunks.find((c) => facade(c, '/src/app/start.tsx'));
   if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
   const entry = chunks.find((c) => c.isEntry);
-  const steps = (entry?.dynamicImports ?? []).filter((name) => !facade(byName.get(name), '/src/app/serviceWorker.ts'));
+  const later = ['/src/app/serviceWorker.ts', ...(withPreviews ? [] : ['/src/lib/pagePreview.ts'])];
+  const steps = (entry?.dynamicImports ?? []).filter((name) => !later.some((path) => facade(byName.get(name), path)));
   const seen = withStaticImports(byName, [start.fileName, ...steps]);
   const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
   return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
 }
 
 /** The start's chunks (`startChunks`) and the first page's own (its `kind`), as `base` + file name. */
-function startModules(chunks, kinds, kind, base) {
-  const start = startChunks(chunks, base);
+function startModules(chunks, kinds, kind, base, withPreviews) {
+  const start = startChunks(chunks, base, withPreviews);
   // The first page's own code comes with the start's: the app builds that page before it is shown.
   return { ...start, modules: [...start.modules, ...(pageKindScripts(chunks, kinds, base, start.modules)[kind] ?? [])] };
 }
@@ -84,13 +86,13 @@ try {
 
   const kinds = pageKindModules(readFileSync(PAGE_CODE, 'utf8'), PAGE_CODE);
   // The entry and every chunk the start runs, the first page's code included.
-  const runAtStart = (chunks) => [...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...startModules(chunks, kinds, page.kind, '').modules];
+  const runAtStart = (chunks) => [...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...startModules(chunks, kinds, page.kind, '', opened.length > 0).modules];
   const client = await build({ ...inline, plugins: [emitFiles(opened), compileHints(runAtStart)] });
 
   const indexPath = join(outDir, 'index.html');
   const template = readFileSync(indexPath, 'utf8');
   const file = (href) => (href.startsWith(config.base) ? href.slice(config.base.length) : href);
-  const start = startModules(clientChunks(client), kinds, page.kind, config.base);
+  const start = startModules(clientChunks(client), kinds, page.kind, config.base, opened.length > 0);
   const stylesheets = [...new Set([...linkedStylesheets(template), ...start.css])].map((href) => ({ href, css: readFileSync(join(outDir, file(href)), 'utf8') }));
   const modules = start.modules;
   const pageCode = pageKindScripts(clientChunks(client), kinds, config.base, modules);
