@@ -12,7 +12,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * A plugin that puts the hint at the top of the chunks `choose(chunks)`
  * names (file names) as the bundle is written, and moves their source maps
- * one line down to match.
+ * one line down to match. The file names keep the hash of the code
+ * without it: the hint is a comment, and a copy with or without it runs
+ * the same (a cached copy from an earlier build is still right).
  */
 export function compileHints(choose) {
   return {

@@ -11,6 +11,7 @@ import { useStatusBarIcons, type StatusBarIcons } from '../platform/status-bar';
 import { RuntimeGlyph, css, estimateBrightness, isOpaque, textCss, useThemeRecord } from '../theme';
 import type { ShellAction } from './actions';
 import { HeaderActions } from './HeaderActions';
+import { RippleWarmUp } from './RippleWarmUp';
 import { SearchBar } from './SearchBar';
 import { useSearchScope } from './searchState';
 import { useDrawerControl } from './drawerControl';
@@ -127,6 +128,7 @@ export function PageHeader({ page, actions }: { page: PageDefinition; actions: r
     >
       <ToolbarRow page={page} actions={actions} />
       <SearchBar />
+      <RippleWarmUp />
     </Paper>
   );
 }

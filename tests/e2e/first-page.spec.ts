@@ -80,6 +80,18 @@ test('the served HTML holds the first page and the styles it uses', async ({ req
   expect(preloaded).toEqual(cards.slice(0, 2));
 });
 
+test("the start's scripts, and only they, ask the browser to compile all their functions as they load", async ({ request }) => {
+  const html = await (await request.get('./')).text();
+  const start = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const pageCode = JSON.parse(/<script type="application\/json" id="page-code">([^<]*)<\/script>/.exec(html)![1]!) as Record<string, string[]>;
+  const later = pageCode.audioPlayer!;
+  expect(start.length).toBeGreaterThan(5);
+  expect(later.length).toBeGreaterThan(0);
+  const hinted = async (src: string) => (await (await request.get(src)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+  for (const src of start) expect(await hinted(src), src).toBe(true);
+  for (const src of later) expect(await hinted(src), src).toBe(false);
+});
+
 test.describe('start-up in the browser', () => {
   // Start-up as it ships, offline worker included (blocked, the harness itself would warn).
   test.use({ serviceWorkers: 'allow' });
