@@ -144,7 +144,7 @@ export async function run({ browser, baseUrl, facts }) {
     { name: `longest main-thread task, floor page, same window (4x CPU, median of ${RUNS})`, value: median(floors.map((l) => l.longest)), unit: 'ms' },
     { name: `total blocking time after first paint, same window (4x CPU, median of ${RUNS})`, value: m('blocking'), unit: 'ms', budget: 100 },
     {
-      name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${tapped.length}${missed > 0 ? `; ${missed} of ${taps.length} runs never got there` : ''})`,
+      name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${taps.length > 0 ? tapped.length : RUNS}${missed > 0 ? `; ${missed} of ${taps.length} runs never got there` : ''})`,
       value: tapped.length > 0 ? median(tapped) : NaN,
       unit: 'ms',
       ...(taps.length > 0 ? { budget: 150 } : {}),
