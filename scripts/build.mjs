@@ -87,7 +87,9 @@ try {
   const kinds = pageKindModules(readFileSync(PAGE_CODE, 'utf8'), PAGE_CODE);
   // The entry and every chunk the start runs, the first page's code included.
   const runAtStart = (chunks) => [...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...startModules(chunks, kinds, page.kind, '', opened.length > 0).modules];
-  const client = await build({ ...inline, plugins: [emitFiles(opened), compileHints(runAtStart)] });
+  // The drawer's own chunk too: it is fetched at the press that opens it, and all of it runs at that open.
+  const drawer = (chunks) => chunks.filter((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/shell/AppDrawer.tsx')).map((c) => c.fileName);
+  const client = await build({ ...inline, plugins: [emitFiles(opened), compileHints((chunks) => [...runAtStart(chunks), ...drawer(chunks)])] });
 
   const indexPath = join(outDir, 'index.html');
   const template = readFileSync(indexPath, 'utf8');

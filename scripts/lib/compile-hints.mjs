@@ -5,8 +5,10 @@
 // styles: 20-37 ms of 40-70 ms with the CPU slowed four times). A file that
 // begins with this comment has all its functions compiled with the file,
 // which for a fetched script happens off the main thread while it streams
-// in. Other engines read it as a comment. Only the start's scripts carry it:
-// compiled eagerly, a page's code that may never run would cost memory.
+// in. Other engines read it as a comment. Only the scripts that run whole
+// once fetched carry it (the start's, and the build adds the drawer's, fetched
+// at the press that opens it): compiled eagerly, a page's code that may never
+// run would cost memory.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**

@@ -30,16 +30,20 @@ export function DrawerHost({ drawer, open, onOpen, onClose }: { drawer: DrawerDe
   useEffect(() => {
     if (!wanted) return;
     let live = true;
+    // Drawn in a task after the one in which its code arrives and is evaluated: both in one made the
+    // first open's longest task.
+    let later: ReturnType<typeof setTimeout> | undefined;
     void AppDrawer.preload().then(() => {
-      if (live) setArrived(true);
+      later = setTimeout(() => live && setArrived(true), 0);
     });
     return () => {
       live = false;
+      clearTimeout(later);
     };
   }, [wanted]);
   return (
     <>
-      {(wanted || arrived) && <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} />}
+      {arrived && <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} />}
       {!arrived && <SwipeEdge onTouch={() => setTouched(true)} onSwipe={onOpen} />}
     </>
   );
