@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type TouchEvent as ReactTouchEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { getOverlayAlpha, type Theme } from '@mui/material/styles';
 import type { DrawerDefinition, IconSpec, RouteNavigator } from '../model';
 import { navigationService, useBackLayer, usePageRoute, useRouteNavigator } from '../navigation';
-import { Glyph, buildDrawerTheme, css, muiThemeFor, textCss, useThemeRecord, withOpacity } from '../theme';
+import { Glyph, buildDrawerTheme, css, muiThemeFor, surfaceOverlay, textCss, typographyStyle, useThemeRecord, withOpacity } from '../theme';
 import { afterNextFrame } from '../lib/browserTurns';
 import { focusReturn, holdTab, inertBelow } from '../lib/modalLayer';
 import { SAFE_AREA, belowTopInset } from './safeArea';
@@ -19,12 +18,6 @@ const LEAVE_MS = 195;
 const SLOP = 8;
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-/** The toolkit theme's body text as inline style (what its Typography draws for it). */
-function body(theme: Theme): CSSProperties {
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.typography.body1;
-  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing };
-}
 
 /**
  * The app drawer: header, the page entries, a rule and the About row. Plain
@@ -176,11 +169,14 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: { drawer: DrawerDef
     '--drawer-text': palette.text.primary,
     '--drawer-paper': palette.background.paper,
     // The toolkit's dark surfaces lighten with their elevation (a drawer's is 16).
-    '--drawer-overlay': palette.mode === 'dark' ? `linear-gradient(rgba(255 255 255 / ${getOverlayAlpha(16)}), rgba(255 255 255 / ${getOverlayAlpha(16)}))` : 'none',
+    '--drawer-overlay': surfaceOverlay(mui, 16),
     '--drawer-hover': palette.action.hover,
     '--drawer-focus': palette.action.focus,
     '--drawer-press': palette.action.selected,
-    ...body(mui),
+    // The body text's face; its colour is the drawer's text colour above.
+    ...typographyStyle(mui, 'body1'),
+    color: undefined,
+    textTransform: undefined,
   } as CSSProperties;
   const row = (key: string, label: string, icon: IconSpec, iconColour: string, onClick: () => void, current: boolean, style?: CSSProperties) => (
     <button key={key} type="button" className="app-drawer-row" style={style} aria-current={current ? 'page' : undefined} onClick={onClick}>

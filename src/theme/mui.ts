@@ -1,4 +1,5 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { createTheme, getOverlayAlpha, type Theme, type ThemeOptions, type TypographyVariant } from '@mui/material/styles';
 import type { TextRole, TextStyle, ThemeRecord } from '../model';
 import { css } from './colour';
 
@@ -18,6 +19,18 @@ export function textCss(style: TextStyle | undefined): Record<string, string | n
   if (style.color !== undefined) out.color = css(style.color);
   out.fontStyle = style.slant;
   return out;
+}
+
+/** A text variant of a toolkit theme as inline style: what the toolkit's Typography draws for it, for plain elements. */
+export function typographyStyle(theme: Theme, variant: TypographyVariant): CSSProperties {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, fontStyle, color, textTransform } = theme.typography[variant];
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, fontStyle, color, textTransform };
+}
+
+/** How the toolkit lightens a dark theme's surface at `elevation`, as a background image; none on a light theme. */
+export function surfaceOverlay(theme: Theme, elevation: number): string {
+  const alpha = getOverlayAlpha(elevation);
+  return theme.palette.mode === 'dark' ? `linear-gradient(rgba(255 255 255 / ${alpha}), rgba(255 255 255 / ${alpha}))` : 'none';
 }
 
 /** The focus ring of every control. */

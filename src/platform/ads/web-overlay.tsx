@@ -1,7 +1,8 @@
 import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { focusReturn, holdTab, inertBelow } from '../../lib/modalLayer';
+import { surfaceOverlay, typographyStyle } from '../../theme';
 import { useHolderState } from '../../lib/observable';
 import { onScreen, type ShownAd } from './web-on-screen';
 import './web-overlay.css';
@@ -10,14 +11,6 @@ import './web-overlay.css';
 export function TestInterstitialOverlay() {
   const ad = useHolderState(onScreen);
   return ad ? <TestAdDialog ad={ad} /> : null;
-}
-
-type TextVariant = 'h5' | 'h6' | 'body2' | 'caption' | 'button';
-
-/** A text role of the theme as inline style (what the toolkit's Typography draws for it). */
-function text(theme: Theme, variant: TextVariant): CSSProperties {
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, fontStyle, color, textTransform } = theme.typography[variant];
-  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, fontStyle, color, textTransform };
 }
 
 /**
@@ -65,7 +58,7 @@ function TestAdDialog({ ad }: { ad: ShownAd }) {
     '--ad-text': palette.text.primary,
     '--ad-paper': palette.background.paper,
     // The toolkit's dark surfaces lighten with their elevation (a dialog's is 24).
-    '--ad-overlay': palette.mode === 'dark' ? `linear-gradient(rgba(255 255 255 / ${getOverlayAlpha(24)}), rgba(255 255 255 / ${getOverlayAlpha(24)}))` : 'none',
+    '--ad-overlay': surfaceOverlay(theme, 24),
     '--ad-primary': palette.primary.main,
     '--ad-on-primary': palette.primary.contrastText,
     fontFamily: theme.typography.fontFamily,
@@ -74,17 +67,17 @@ function TestAdDialog({ ad }: { ad: ShownAd }) {
   // On the document's body, beside the page it covers, so that the page can be made inert as a whole.
   return createPortal(
     <div ref={layer} role="dialog" aria-modal="true" aria-labelledby={titleId} className="test-ad" style={colours}>
-      <h2 id={titleId} style={text(theme, 'h6')}>
+      <h2 id={titleId} style={typographyStyle(theme, 'h6')}>
         Advertisement
       </h2>
       <div className="test-ad-body">
-        <p style={text(theme, 'h5')}>Test ad</p>
-        <p style={text(theme, 'body2')}>A full-screen interstitial stands here in a browser.</p>
-        <p style={text(theme, 'caption')}>Ad unit {ad.adUnitId}</p>
+        <p style={typographyStyle(theme, 'h5')}>Test ad</p>
+        <p style={typographyStyle(theme, 'body2')}>A full-screen interstitial stands here in a browser.</p>
+        <p style={typographyStyle(theme, 'caption')}>Ad unit {ad.adUnitId}</p>
       </div>
       <div className="test-ad-actions">
         {/* In the button's own colours; its label shows as written, as on the toolkit's buttons in this theme. */}
-        <button ref={closeButton} type="button" className="test-ad-close" style={{ ...text(theme, 'button'), color: undefined, textTransform: 'none' }} onClick={() => ad.close()}>
+        <button ref={closeButton} type="button" className="test-ad-close" style={{ ...typographyStyle(theme, 'button'), color: undefined, textTransform: 'none' }} onClick={() => ad.close()}>
           Close ad
         </button>
       </div>
