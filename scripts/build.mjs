@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
 import { fillTemplate, linkedStylesheets, previewFile } from './prerender.mjs';
-import { pageKindModules, pageKindScripts, withStaticImports } from './lib/page-code.mjs';
+import { chunkOf, pageKindModules, pageKindScripts, withStaticImports } from './lib/page-code.mjs';
 import { compileHints } from './lib/compile-hints.mjs';
 
 /**
@@ -24,12 +24,11 @@ import { compileHints } from './lib/compile-hints.mjs';
  */
 function startChunks(chunks, base, withPreviews) {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const facade = (c, path) => c?.facadeModuleId?.replace(/\\/g, '/').endsWith(path);
-  const start = chunks.find((c) => facade(c, '/src/app/start.tsx'));
+  const start = chunkOf(chunks, resolve('src/app/start.tsx'));
   if (!start) throw new Error('The build has no chunk for src/app/start.tsx');
   const entry = chunks.find((c) => c.isEntry);
-  const later = ['/src/app/serviceWorker.ts', ...(withPreviews ? [] : ['/src/lib/pagePreview.ts'])];
-  const steps = (entry?.dynamicImports ?? []).filter((name) => !later.some((path) => facade(byName.get(name), path)));
+  const later = ['src/app/serviceWorker.ts', ...(withPreviews ? [] : ['src/lib/pagePreview.ts'])].map((path) => chunkOf(chunks, resolve(path))?.fileName);
+  const steps = (entry?.dynamicImports ?? []).filter((name) => !later.includes(name));
   const seen = withStaticImports(byName, [start.fileName, ...steps]);
   const css = [...seen].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
   return { modules: [...seen].map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
@@ -88,7 +87,7 @@ try {
   // The entry and every chunk the start runs, the first page's code included.
   const runAtStart = (chunks) => [...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...startModules(chunks, kinds, page.kind, '', opened.length > 0).modules];
   // The drawer's own chunk too: it is fetched at the press that opens it, and all of it runs at that open.
-  const drawer = (chunks) => chunks.filter((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/shell/AppDrawer.tsx')).map((c) => c.fileName);
+  const drawer = (chunks) => [chunkOf(chunks, resolve('src/shell/AppDrawer.tsx'))].filter(Boolean).map((c) => c.fileName);
   const client = await build({ ...inline, plugins: [emitFiles(opened), compileHints((chunks) => [...runAtStart(chunks), ...drawer(chunks)])] });
 
   const indexPath = join(outDir, 'index.html');

@@ -31,6 +31,11 @@ export function withStaticImports(byName, roots) {
 
 const bare = (id) => id.replace(/\\/g, '/').replace(/\.[cm]?[jt]sx?$/, '').replace(/\/index$/, '');
 
+/** The chunk whose own module is `module` (a path, with or without its extension), if the build made one. */
+export function chunkOf(chunks, module) {
+  return chunks.find((c) => c.facadeModuleId && bare(c.facadeModuleId) === bare(module));
+}
+
 /**
  * For each kind of `modules` (kind -> module path without extension): the
  * chunk of that module and every chunk it imports statically, as `base` +
@@ -43,7 +48,7 @@ export function pageKindScripts(chunks, modules, base, skip = []) {
   const skipped = new Set(skip);
   const out = {};
   for (const [kind, module] of Object.entries(modules)) {
-    const chunk = chunks.find((c) => c.facadeModuleId && bare(c.facadeModuleId) === bare(module));
+    const chunk = chunkOf(chunks, module);
     if (!chunk) throw new Error(`The build has no chunk for the ${kind} page's code (${module})`);
     out[kind] = [...withStaticImports(byName, [chunk.fileName])].map((name) => base + name).filter((href) => !skipped.has(href));
   }

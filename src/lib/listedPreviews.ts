@@ -1,15 +1,9 @@
 import type { PagePreview, PagePreviewOptions } from './pagePreview';
-
-const TABLE_ID = 'page-previews';
+import { dataTable } from './dataTable';
 
 /** Whether the built page names any page preview (a first page without tiles names none). */
-export function listsPreviews(doc: Document, tableId = TABLE_ID): boolean {
-  try {
-    const table: unknown = JSON.parse(doc.getElementById(tableId)?.textContent ?? 'null');
-    return table !== null && typeof table === 'object' && Object.keys(table).length > 0;
-  } catch {
-    return false;
-  }
+export function listsPreviews(doc: Document, tableId = 'page-previews'): boolean {
+  return Object.keys(dataTable(doc, tableId)).length > 0;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { dataTable } from './dataTable';
+
 /**
  * The page a tile opens, shown the moment the tile is tapped before the app
  * has started. The build renders each page the first page's tiles open as it
@@ -60,14 +62,7 @@ export function pagePreview(doc: Document, root: Element, options: PagePreviewOp
   let heldTap: { index: number; label: string } | null = null;
 
   const addressOf = (route: string): string | null => {
-    if (table === null) {
-      try {
-        const parsed: unknown = JSON.parse(doc.getElementById(options.tableId ?? 'page-previews')?.textContent ?? 'null');
-        table = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-      } catch {
-        table = {};
-      }
-    }
+    table ??= dataTable(doc, options.tableId ?? 'page-previews');
     const href = Object.hasOwn(table, route) ? table[route] : undefined;
     if (typeof href !== 'string') return null;
     const url = new URL(href, doc.baseURI);

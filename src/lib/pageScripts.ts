@@ -1,3 +1,5 @@
+import { dataTable } from './dataTable';
+
 /**
  * Fetches the scripts of a page kind, as the built page lists them (a JSON
  * data block of kind -> script addresses), without running them: each gets
@@ -11,16 +13,8 @@
 export function pageScriptsFetcher(doc: Document = document, id = 'page-code'): (kind: string, limit?: number) => boolean {
   let table: Readonly<Record<string, unknown>> | null = null;
   const linked = new Set<string>();
-  const read = () => {
-    try {
-      const parsed: unknown = JSON.parse(doc.getElementById(id)?.textContent ?? 'null');
-      return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-    } catch {
-      return {};
-    }
-  };
   return (kind, limit = Infinity) => {
-    table ??= read();
+    table ??= dataTable(doc, id);
     const scripts = Object.hasOwn(table, kind) ? table[kind] : undefined;
     if (!Array.isArray(scripts)) return true;
     const todo = scripts.filter((href): href is string => typeof href === 'string' && !linked.has(href));
