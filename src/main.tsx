@@ -28,6 +28,8 @@ const steps = [
   () => import('./app/toolkitStyling'),
   () => import('@mui/material/Button'),
   () => import('./app/platforms'),
+  // The app's own start-up module, apart from the start it runs (the description's building, the first page's code asked for).
+  () => import('./app/start'),
 ];
 
 let started: Promise<void> | null = null;

@@ -5,13 +5,14 @@
 // is painted, until the tile's page (or the ad shown before it) is on screen.
 // The floor page (scripts/lib/floor-page.mjs) is loaded after each of the app's loads:
 // its longest task (the browser committing the navigation) is shown beside
-// the app's, since the app pays that task too.
+// the app's, since the app pays that task too; and the app's own longest
+// task, one mostly spent in its scripts, apart from the browser's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from '../lib/stats.mjs';
 import { FLOOR, writeFloorPage } from '../lib/floor-page.mjs';
-import { mainThreadTasks } from '../lib/trace-tasks.mjs';
+import { mainThreadTasks, mostlyScript } from '../lib/trace-tasks.mjs';
 
 const RUNS = 5;
 const QUIET_MS = 5000;
@@ -70,6 +71,7 @@ async function quietLoad(browser, baseUrl) {
   }
   return {
     longest: Math.max(0, ...tasks.map((t) => t.ms)),
+    own: Math.max(0, ...tasks.filter(mostlyScript).map((t) => t.ms)),
     blocking: afterPaint.reduce((n, t) => n + Math.max(0, t.ms - 50), 0),
     ...sizes,
   };
@@ -142,6 +144,8 @@ export async function run({ browser, baseUrl, facts }) {
   return [
     { name: `longest main-thread task, whole cold load to 5 s after load (4x CPU, median of ${RUNS})`, value: m('longest'), unit: 'ms', budget: 50 },
     { name: `longest main-thread task, floor page, same window (4x CPU, median of ${RUNS})`, value: median(floors.map((l) => l.longest)), unit: 'ms' },
+    // The page's scripts are the app's (the floor page has none); the rest of the longest task is the browser's.
+    { name: `the app's own longest task (mostly in its scripts), same window (4x CPU, median of ${RUNS})`, value: m('own'), unit: 'ms', budget: 50 },
     { name: `total blocking time after first paint, same window (4x CPU, median of ${RUNS})`, value: m('blocking'), unit: 'ms', budget: 100 },
     {
       name: `tap on the first tile, sent once it is painted, to its page on screen (4x CPU, median of ${taps.length > 0 ? tapped.length : RUNS}${missed > 0 ? `; ${missed} of ${taps.length} runs never got there` : ''})`,

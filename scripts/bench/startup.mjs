@@ -6,7 +6,7 @@
 // the longest main-thread task before the app's largest paint, from a trace.
 import { median } from '../lib/stats.mjs';
 import { FLOOR, writeFloorPage } from '../lib/floor-page.mjs';
-import { mainThreadTasks } from '../lib/trace-tasks.mjs';
+import { mainThreadTasks, mostlyScript } from '../lib/trace-tasks.mjs';
 
 const RUNS = 7;
 const TRACED_RUNS = 3;
@@ -58,7 +58,10 @@ async function paints(browser, url, network) {
   return result;
 }
 
-/** The longest task on the page's main thread from navigation start to the largest contentful paint, from a trace. */
+/**
+ * The longest task on the page's main thread from navigation start to the largest contentful paint,
+ * from a trace, and the longest of those mostly spent in the page's scripts (the app's own).
+ */
 async function longestTaskBeforeLcp(browser, url) {
   const { context, page } = await throttledPage(browser, null);
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'loading', 'blink.user_timing'] });
@@ -75,7 +78,7 @@ async function longestTaskBeforeLcp(browser, url) {
     (e) => e.name === 'navigationStart' && e.pid === last.pid && String(e.args?.data?.documentLoaderURL ?? '').startsWith('http'),
   );
   const tasks = mainThreadTasks(traceEvents, { pid: last.pid, tid: main?.tid ?? last.tid, from: start?.ts ?? 0, to: last.ts });
-  return Math.max(0, ...tasks.map((t) => t.ms));
+  return { longest: Math.max(0, ...tasks.map((t) => t.ms)), own: Math.max(0, ...tasks.filter(mostlyScript).map((t) => t.ms)) };
 }
 
 export async function run({ browser, baseUrl }) {
@@ -110,8 +113,9 @@ export async function run({ browser, baseUrl }) {
     floorLongest.push(await longestTaskBeforeLcp(browser, floor));
   }
   rows.push(
-    { name: `longest main-thread task before LCP (4x CPU, median of ${TRACED_RUNS})`, value: median(longest), unit: 'ms', budget: 50 },
-    { name: `longest main-thread task before LCP, floor page (4x CPU, median of ${TRACED_RUNS})`, value: median(floorLongest), unit: 'ms' },
+    { name: `longest main-thread task before LCP (4x CPU, median of ${TRACED_RUNS})`, value: median(longest.map((t) => t.longest)), unit: 'ms', budget: 50 },
+    { name: `the app's own longest task before LCP (mostly in its scripts; 4x CPU, median of ${TRACED_RUNS})`, value: median(longest.map((t) => t.own)), unit: 'ms', budget: 50 },
+    { name: `longest main-thread task before LCP, floor page (4x CPU, median of ${TRACED_RUNS})`, value: median(floorLongest.map((t) => t.longest)), unit: 'ms' },
   );
   return rows;
 }

@@ -35,14 +35,19 @@ export function start(taps?: EarlyTaps): Promise<void> {
   loadFacesOnFirstPress();
   return boot(createAppConfig, (c) => {
     void (async () => {
-      // The toolkit's themes (the app's, and the first page's own) and the style cache are made in
-      // a task of their own, and the page drawn in the next: in the render, they lengthened the task
-      // that adopts the page; beside the services' set-up, they made that task too long. After a tap
-      // the user waits, and the set-up goes on at once.
-      if (!taps?.held()) await nextTask();
+      // The toolkit's themes (the app's, and the first page's own) are made in a task each, with the
+      // style cache after the last, and the page drawn in the next: in the render, they lengthened the
+      // task that adopts the page; beside the services' set-up, they made that task too long; both
+      // themes in one task took 32-44 ms with the CPU slowed four times. After a tap the user waits,
+      // and the set-up goes on at once.
+      const turn = () => (taps?.held() ? undefined : nextTask());
+      await turn();
       muiThemeFor(c.theme);
       const first = entryForRoute(c.activities, c.initialRoute)?.page;
-      if (first?.theme) muiThemeFor(first.theme);
+      if (first?.theme) {
+        await turn();
+        muiThemeFor(first.theme);
+      }
       const styles = createEmotionCache();
       await nextTask();
       show(c, styles, taps);

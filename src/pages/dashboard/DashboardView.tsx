@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardItem, DashboardPage } from '../../model';
 import { AdoptLater } from '../../lib/adoptInSlices';
+import { taskQueue } from '../../lib/browserTurns';
 import { useHolderState } from '../../lib/observable';
 import {
   CrossFade, PageFrame, SAFE_AREA, SIDE_MARGINS, SIDE_PADDING, SearchBar, ToolbarRow, SearchResultsView, SearchScopeProvider,
@@ -170,6 +171,7 @@ function GridCell({ item, columnCount, scroller, eager, children }: {
     <div
       role="listitem"
       ref={built.ref}
+      onPointerDown={built.near ? undefined : built.now}
       style={{ gridColumn: `span ${span}`, position: 'relative', aspectRatio: `${span} / ${rows}`, minWidth: 0 }}
     >
       {built.near && children}
@@ -177,25 +179,48 @@ function GridCell({ item, columnCount, scroller, eager, children }: {
   );
 }
 
-/** Whether an element has come within a screen height of the visible part of the scroller (once true, stays true). */
-function useNearScreen(scroller: React.RefObject<HTMLDivElement | null>, initially: boolean) {
+// Cards that come near the screen together (several in one observer callback, as right after the
+// start) are built one per task: built in one render, four of them held the main thread for 35-52 ms
+// with the CPU slowed four times.
+const nearCards = taskQueue();
+
+/**
+ * Whether an element has come within a screen height of the visible part of
+ * the scroller (once true, stays true). Coming near, it is built in its turn
+ * after the others that came near before it; on screen, or pressed, at once.
+ */
+export function useNearScreen(scroller: React.RefObject<HTMLElement | null>, initially: boolean) {
   // The same first answer at build time and in the browser; without an observer, every cell is built after mount.
   const [near, setNear] = useState(initially);
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const now = useCallback(() => setNear(true), []);
   useEffect(() => {
     if (near || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
       setNear(true);
       return;
     }
-    const observer = new IntersectionObserver(
+    let unqueue: (() => void) | undefined;
+    const comingNear = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
+        if (entries.some((e) => e.isIntersecting)) unqueue ??= nearCards.add(now);
       },
       { root: scroller.current, rootMargin: '100% 0px' },
     );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near, el, scroller]);
-  return { near, ref: setEl };
+    // A card scrolled into view while it waits for its turn is not left blank.
+    const shown = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) now();
+      },
+      { root: scroller.current },
+    );
+    comingNear.observe(el);
+    shown.observe(el);
+    return () => {
+      comingNear.disconnect();
+      shown.disconnect();
+      unqueue?.();
+    };
+  }, [near, el, scroller, now]);
+  return { near, ref: setEl, now };
 }

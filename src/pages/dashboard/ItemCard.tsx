@@ -11,9 +11,6 @@ import { URGENT_PICTURES } from './items';
  * is fixed by the grid, so nothing moves while the picture loads.
  */
 export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: number; onTap: () => void }) {
-  const record = useThemeRecord();
-  const wrap = useFontsLoaded();
-  const fallbackColor = record.colorScheme.onSurface;
   const { margin, shape } = item;
   const urgent = index < URGENT_PICTURES;
   const radius = `${shape.radius}px / ${shape.radius}px`;
@@ -57,17 +54,7 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
             '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: '-7px' },
           }}
         >
-          <span
-            data-caption=""
-            style={{
-              display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minHeight: 67,
-              padding: '8px 15px 15px 15px', boxSizing: 'border-box', backgroundColor: css(item.captionColor),
-            }}
-          >
-            <span style={captionLine(item.titleStyle, record.textTheme.headline6, fallbackColor, wrap)}>{item.title}</span>
-            <span style={{ height: 2.5, flexShrink: 0 }} />
-            <span style={captionLine(item.subtitleStyle, record.textTheme.subtitle2, fallbackColor, wrap)}>{item.subtitle}</span>
-          </span>
+          <CaptionBand item={item} />
         </ButtonBase>
         <span
           aria-hidden
@@ -78,6 +65,32 @@ export function ItemCard({ item, index, onTap }: { item: DashboardItem; index: n
         />
       </div>
     </div>
+  );
+}
+
+/**
+ * The caption band, the card's only part that changes once the app has
+ * started (its lines may wrap once the fonts are in): on its own, that change
+ * redraws three spans, not the whole card with its button. Every card
+ * redrawn at once right after the start was the app's longest task
+ * (35-78 ms with the CPU slowed four times).
+ */
+function CaptionBand({ item }: { item: DashboardItem }) {
+  const record = useThemeRecord();
+  const wrap = useFontsLoaded();
+  const fallbackColor = record.colorScheme.onSurface;
+  return (
+    <span
+      data-caption=""
+      style={{
+        display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minHeight: 67,
+        padding: '8px 15px 15px 15px', boxSizing: 'border-box', backgroundColor: css(item.captionColor),
+      }}
+    >
+      <span style={captionLine(item.titleStyle, record.textTheme.headline6, fallbackColor, wrap)}>{item.title}</span>
+      <span style={{ height: 2.5, flexShrink: 0 }} />
+      <span style={captionLine(item.subtitleStyle, record.textTheme.subtitle2, fallbackColor, wrap)}>{item.subtitle}</span>
+    </span>
   );
 }
 
