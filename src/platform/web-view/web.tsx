@@ -1,4 +1,5 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, type SyntheticEvent } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useHydrated } from '../../lib/deferred';
 import { log } from '../../lib/log';
 import { checkAddress, hasScheme, headProbe } from './address';
 import { ALLOW, type LoadFailure, type WebViewHandle, type WebViewPlatform, type WebViewProps } from './index';
@@ -28,7 +29,16 @@ import { ALLOW, type LoadFailure, type WebViewHandle, type WebViewPlatform, type
  * showed for `goBack`.
  */
 function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: WebViewProps) {
+  // The frame is made with the address of its first page, once that is checked, and never in the
+  // build-time render. A frame in the built HTML was made by the browser's parser before the first
+  // paint (a child document with a window of its own, about 40 ms of the parser's task with the CPU
+  // slowed four times), and a frame made without an address commits a blank document twice in the
+  // task that inserts it (60-100 ms at 4x CPU); made with its address, it commits the blank one once
+  // and loads the page in tasks of the browser's own. Until then an empty box of its look holds its place.
+  const hydrated = useHydrated();
+  const [firstAddress, setFirstAddress] = useState<string | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const mounted = useRef(false);
   const callbacks = useRef({ onNavigation, onLoadError });
   callbacks.current = { onNavigation, onLoadError };
 
@@ -44,7 +54,7 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
       const mine = ++seq;
       requested = address;
       const check = await checkAddress(address, base, location.origin, headProbe);
-      if (mine !== seq || !frame.current?.contentWindow) return; // a newer load took over, or the view is gone
+      if (mine !== seq || !mounted.current) return; // a newer load took over, or the view is gone
       if (!check.ok) {
         fail({ url: address, reason: check.reason });
         return;
@@ -60,7 +70,11 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     let expected: string | null = null;
     const navigateFrame = (url: string) => {
       const win = frame.current?.contentWindow;
-      if (!win) return;
+      if (!win) {
+        // No frame yet: it is made with this address (see above), which replaces its blank document.
+        setFirstAddress(url);
+        return;
+      }
       expected = new URL(url, location.href).href;
       win.location.replace(url);
     };
@@ -100,8 +114,13 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
   useImperativeHandle(ref, () => controller.handle, [controller]);
 
   useEffect(() => {
-    controller.handle.loadAsset(initialAsset);
-  }, [controller, initialAsset]);
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  useEffect(() => {
+    if (hydrated) controller.handle.loadAsset(initialAsset);
+  }, [controller, initialAsset, hydrated]);
 
   const onLoad = (e: SyntheticEvent<HTMLIFrameElement>) => {
     // The frame's own (not the ref's): a frame without an address fires its first load, of
@@ -152,17 +171,11 @@ function FrameWebView({ initialAsset, title, onNavigation, onLoadError, ref }: W
     await controller.load(address, base);
   };
 
-  return (
-    <iframe
-      ref={frame}
-      title={title}
-      sandbox="allow-same-origin"
-      referrerPolicy="no-referrer"
-      onLoad={onLoad}
-      style={{ border: 0, display: 'block', width: '100%', height: '100%', background: '#ffffff' }}
-    />
-  );
+  if (firstAddress === null) return <div style={FRAME_STYLE} />;
+  return <iframe ref={frame} src={firstAddress} title={title} sandbox="allow-same-origin" referrerPolicy="no-referrer" onLoad={onLoad} style={FRAME_STYLE} />;
 }
+
+const FRAME_STYLE = { border: 0, display: 'block', width: '100%', height: '100%', background: '#ffffff' } as const;
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const SVG_NS = 'http://www.w3.org/2000/svg';

@@ -44,7 +44,9 @@ test.describe('the first page', () => {
     const html = await (await request.get('./')).text();
     const root = html.slice(html.indexOf('<div id="root">'));
     expect(root).toMatch(/<h1[^>]*>How to use<\/h1>/);
-    expect(root).toMatch(/<iframe title="How to use" sandbox="allow-same-origin"/);
+    // The document's frame is made by the app, not by the parser: the built page holds an empty box in its place.
+    expect(root).not.toMatch(/<iframe/);
+    expect(root).toMatch(/<div style="border:0px;display:block;width:100%;height:100%;background:#ffffff;"><\/div>/);
     expect(html).toContain('<title>&quot;Rain Sounds&quot;</title>');
 
     const problems: string[] = [];
@@ -52,11 +54,11 @@ test.describe('the first page', () => {
     const tools = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
     page.on('console', (m) => void ((m.type() === 'error' || m.type() === 'warning') && !tools.test(m.text()) && problems.push(m.text())));
     page.on('pageerror', (e) => problems.push(e.message));
-    // The heading and the frame as the HTML parser made them, before any script of the app ran.
+    // The heading and the frame's box as the HTML parser made them, before any script of the app ran.
     await page.addInitScript(() => {
       const w = window as unknown as { parsed: Element[] };
       new MutationObserver((_r, observer) => {
-        const found = [document.querySelector('h1'), document.querySelector('iframe')];
+        const found = [document.querySelector('h1'), document.querySelector('[data-crossfade="content"] > div > div')];
         if (found.every(Boolean)) {
           w.parsed = found as Element[];
           observer.disconnect();
@@ -65,10 +67,13 @@ test.describe('the first page', () => {
     });
     await openApp(page);
     await expect(page.frameLocator('iframe[title="How to use"]').getByRole('heading', { name: 'How to use' })).toBeVisible();
+    // The heading is the parser's; the frame took the box's place, in the box's parent.
     expect(await page.evaluate(() => {
       const { parsed } = window as unknown as { parsed: Element[] };
-      return parsed.every((el) => el.isConnected) && parsed[0] === document.querySelector('h1') && parsed[1] === document.querySelector('iframe');
-    })).toBe(true);
+      const [heading, box] = parsed as [Element, Element];
+      const frame = document.querySelector('iframe[title="How to use"]');
+      return { heading: heading.isConnected && heading === document.querySelector('h1'), box: box.isConnected, frameBeside: frame?.parentElement === document.querySelector('[data-crossfade="content"] > div') };
+    })).toEqual({ heading: true, box: false, frameBeside: true });
     expect(problems).toEqual([]);
   });
 });
