@@ -116,7 +116,8 @@ test('leaving the page keeps the sound playing, and coming back does not restart
   await expect(screen.getByRole('heading', { name: 'Quiver sound 10' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
   expect(await media(page, (a) => a.currentTime)).toBeGreaterThanOrEqual(before);
-  expect(await page.locator('audio').count()).toBe(1);
+  // One player: the page's clip has one current element (a second may hold the next clip, loaded ahead).
+  expect(await page.locator('audio[data-player-id]').count()).toBe(1);
   await expectSounding(page);
 });
 

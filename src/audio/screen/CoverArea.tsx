@@ -155,10 +155,14 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
   const fade = pictureShown && !atOnce ? `opacity ${FADE}` : 'none';
   return (
     <div data-testid="cover-area" style={{ flex: '1 1 0', minHeight: 120, position: 'relative', overflow: 'hidden' }}>
-      {/* The placeholder fades out under a shown picture, so a small picture does not sit on a larger note. */}
+      {/*
+        The placeholder fades out under a picture as it fades in, so a small picture does not sit on a
+        larger note, and is back at once when the picture goes: a fade of its own there drew frames on
+        the page's thread for half a second after every changeover to a clip without a picture.
+      */}
       <div style={{
         position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        opacity: pictureShown ? 0 : 1, transition: pictureShown ? fade : `opacity ${FADE}`,
+        opacity: pictureShown ? 0 : 1, transition: fade,
       }}>
         <Glyph spec={ICONS.coverPlaceholder} size={100} color={css(withOpacity(record.colorScheme.onBackground, 0.54))} />
       </div>

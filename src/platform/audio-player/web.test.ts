@@ -82,6 +82,34 @@ function setup() {
   return { el, session, player };
 }
 
+/** A player over two elements (the second made when the next item is loaded ahead) whose idle tasks the test runs. */
+function setupAhead() {
+  const made: FakeAudio[] = [];
+  const idle: (() => void)[] = [];
+  const player = new WebAudioPlayer('/audio', {
+    createAudio: () => {
+      const el = new FakeAudio();
+      made.push(el);
+      return el as unknown as HTMLAudioElement;
+    },
+    session: fakeSession() as unknown as MediaSession,
+    baseUri: 'http://127.0.0.1/app/',
+    whenIdle: (task) => void idle.push(task),
+  });
+  const runIdle = async () => {
+    for (const task of idle.splice(0)) task();
+    await vi.waitFor(() => expect(made.length).toBe(2));
+  };
+  /** Reports the position of the current element, as it does while it plays. */
+  const playedTo = (el: FakeAudio, s: number) => {
+    el.currentTime = s;
+    el.dispatchEvent(new Event('timeupdate'));
+  };
+  return { made, idle, player, runIdle, playedTo };
+}
+
+const src = (n: number) => `http://127.0.0.1/app/clips/${n}.mp3`;
+
 describe('WebAudioPlayer', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -265,5 +293,104 @@ describe('WebAudioPlayer', () => {
     el.finishLoad(false, code);
     await expect(opened).rejects.toThrow(`Media error ${code}`);
     expect(drops).toEqual(dropped);
+  });
+
+  describe('loading the next item ahead', () => {
+    /** A list of three playing its first item, with the second loaded ahead in the other element. */
+    async function aheadOfEnd() {
+      const t = setupAhead();
+      const opened = t.player.open([item(1), { ...item(2), gainDb: -6 }, item(3)], SETTINGS);
+      const [first] = t.made;
+      first!.finishLoad(true);
+      await opened;
+      await t.player.setSpeed(2);
+      await t.player.playOrPause();
+      t.playedTo(first!, 0.4);
+      expect(t.idle).toHaveLength(0);
+      t.playedTo(first!, 1.2);
+      await t.runIdle();
+      const spare = t.made[1]!;
+      expect([spare.src, spare.dataset.playerId, spare.paused]).toEqual([src(2), undefined, true]);
+      return { ...t, first: first!, spare };
+    }
+
+    it('starts the item at the end from the element that loaded it, as a plain load would, and reuses the other for the one after', async () => {
+      const { player, first, spare, made, playedTo, runIdle } = await aheadOfEnd();
+      const seen: boolean[] = [];
+      player.isPlaying.subscribe(() => seen.push(player.isPlaying.state));
+      // Loading ahead says nothing to the screen.
+      spare.finishLoad(true);
+      expect(player.current.state?.index).toBe(0);
+
+      first.reachEnd();
+      await vi.waitFor(() => expect(spare.paused).toBe(false));
+      expect(first.src).toBe(src(1));
+      expect([spare.dataset.playerId, first.dataset.playerId]).toEqual(['/audio', undefined]);
+      expect(player.current.state).toMatchObject({ index: 1, durationMs: 7800 });
+      expect([spare.playbackRate, spare.volume]).toEqual([2, expect.closeTo(0.501, 3)]);
+      expect(seen).toEqual([]);
+      // The element that is no longer current is not heard.
+      first.dispatchEvent(new Event('timeupdate'));
+      first.dispatchEvent(new Event('durationchange'));
+      expect(player.current.state?.durationMs).toBe(7800);
+
+      playedTo(spare, 1.5);
+      await runIdle();
+      expect(first.src).toBe(src(3));
+      first.finishLoad(true);
+      spare.reachEnd();
+      await vi.waitFor(() => expect(first.paused).toBe(false));
+      expect([player.current.state?.index, made.length, first.dataset.playerId]).toEqual([2, 2, '/audio']);
+
+      player.dispose();
+      expect(made.every((el) => el.removed)).toBe(true);
+    });
+
+    it('starts it at once on Next, stopping the item before without a pause on screen', async () => {
+      const { player, first, spare } = await aheadOfEnd();
+      spare.finishLoad(true);
+      const seen: boolean[] = [];
+      player.isPlaying.subscribe(() => seen.push(player.isPlaying.state));
+      await player.next();
+      expect([first.paused, spare.paused, player.current.state?.index]).toEqual([true, false, 1]);
+      expect(seen).toEqual([]);
+    });
+
+    it.each<[string, (t: Awaited<ReturnType<typeof aheadOfEnd>>) => Promise<void> | void, number, number]>([
+      ['its load failed', ({ spare }) => spare.finishLoad(false), 2, 1],
+      ['it is not loaded yet', () => undefined, 2, 1],
+      ['the item now repeats', ({ spare, player }) => {
+        spare.finishLoad(true);
+        player.setRepeat('one');
+      }, 1, 0],
+      ['it would not start', ({ spare }) => {
+        spare.finishLoad(true);
+        spare.play = () => Promise.reject(new DOMException('No press', 'NotAllowedError'));
+      }, 2, 1],
+    ])('where %s, the end plays what follows from the element that played', async (_name, change, clip, index) => {
+      const t = await aheadOfEnd();
+      await change(t);
+      t.first.reachEnd();
+      await vi.waitFor(() => expect(t.first.src).toBe(src(clip)));
+      if (clip !== 1) t.first.finishLoad(true);
+      await vi.waitFor(() => expect(t.first.paused).toBe(false));
+      expect([t.player.current.state?.index, t.player.isPlaying.state, t.first.dataset.playerId]).toEqual([index, true, '/audio']);
+    });
+
+    it('lets go of it when another item is picked, and loads ahead what follows the picked one', async () => {
+      const { player, first, spare, playedTo, idle } = await aheadOfEnd();
+      spare.finishLoad(true);
+      const picked = player.playAt(2);
+      first.finishLoad(true);
+      await picked;
+      expect(first.src).toBe(src(3));
+      // The last item, with the list not repeating: nothing follows it.
+      playedTo(first, 2);
+      expect(idle).toHaveLength(0);
+      player.setRepeat('all');
+      playedTo(first, 2.5);
+      for (const task of idle.splice(0)) task();
+      await vi.waitFor(() => expect(spare.src).toBe(src(1)));
+    });
   });
 });

@@ -3,7 +3,7 @@ import { valueEquals } from '../../lib/observable';
 import { dbToGain } from '../../lib/loudness';
 import { trackCache } from '../track-cache';
 import type { AudioPlayer, AudioPlayerService, PlayerItem, SessionSource } from './index';
-import { PlaylistPlayer } from './playlist';
+import { followingIndex, PlaylistPlayer } from './playlist';
 
 /** What the web player needs from the page; tests hand in fakes. */
 export interface WebAudioEnvironment {
@@ -14,6 +14,12 @@ export interface WebAudioEnvironment {
   keptFile?(url: string): Promise<string | null>;
   /** Forgets the kept file of a network address, one that turned out not to play. */
   dropKeptFile?(url: string): Promise<void>;
+  /**
+   * Runs `task` when the page has nothing else to do. Without it the player
+   * loads each item only when it is due; with it, the item that follows is
+   * loaded ahead in a second element.
+   */
+  whenIdle?(task: () => void): void;
 }
 
 export function browserEnvironment(): WebAudioEnvironment {
@@ -29,6 +35,10 @@ export function browserEnvironment(): WebAudioEnvironment {
     baseUri: document.baseURI,
     keptFile: (url) => trackCache().open(url),
     dropKeptFile: (url) => trackCache().drop(url),
+    whenIdle: (task) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+      else setTimeout(task, 0);
+    },
   };
 }
 
@@ -53,6 +63,24 @@ const session: { owner: WebAudioPlayer | SessionSource | null } = { owner: null 
 const SESSION_ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto'] as const satisfies readonly MediaSessionAction[];
 
 /**
+ * How far into an item (in seconds, or half of a shorter item) the one that
+ * follows it is loaded ahead: its start has settled by then, and a slow
+ * network still has the rest of the item to bring the next one in.
+ */
+const PREPARE_AFTER_S = 1;
+
+/** The item that follows the current one, loaded ahead in the spare element. */
+interface Prepared {
+  readonly el: HTMLAudioElement;
+  readonly index: number;
+  readonly item: PlayerItem;
+  /** The object URL of the kept file it loads, or null when it loads from its address. */
+  readonly keptUrl: string | null;
+  /** Set once its metadata is in: it can start at once. */
+  ready: boolean;
+}
+
+/**
  * A player over one HTMLAudioElement, with the Media Session API as its
  * media notification and lock-screen controls.
  */
@@ -66,6 +94,16 @@ export class WebAudioPlayer extends PlaylistPlayer {
   private keptUrl: string | null = null;
   /** The network address whose kept file `keptUrl` plays. */
   private keptFor: string | null = null;
+  /**
+   * The second element: it loads the following item while the current one
+   * plays, and at the changeover the two trade places, so that the end of
+   * an item only starts a source already loaded (a new source's loading is
+   * a dozen tasks on the page's main thread).
+   */
+  private spare: HTMLAudioElement | null = null;
+  private prepared: Prepared | null = null;
+  /** Whether loading ahead was asked for during the current item. */
+  private prepareAsked = false;
 
   constructor(id: string, private readonly env: WebAudioEnvironment = browserEnvironment()) {
     super(id);
@@ -83,18 +121,27 @@ export class WebAudioPlayer extends PlaylistPlayer {
     return (this.element ??= this.makeElement());
   }
 
-  private makeElement(): HTMLAudioElement {
+  /**
+   * An element of this player. Only the current one carries the player's id
+   * (what tests and the benchmark find it by) and is heard by its listeners:
+   * the spare's loading says nothing about what plays.
+   */
+  private makeElement(current = true): HTMLAudioElement {
     const el = this.env.createAudio();
     el.preload = 'auto';
-    el.dataset.playerId = this.id;
+    if (current) el.dataset.playerId = this.id;
     el.volume = this.level.state;
     el.loop = this.repeat.state === 'one';
-    el.addEventListener('play', () => {
+    const on = (type: string, listener: () => void) =>
+      el.addEventListener(type, () => {
+        if (el === this.element) listener();
+      });
+    on('play', () => {
       this.claimSession();
       this.playing(true);
       this.publishSession();
     });
-    el.addEventListener('pause', () => {
+    on('pause', () => {
       // An element pauses itself at the end of its source, just before `ended`: where the list plays
       // on, the player is still playing, and a screen or notification told otherwise would flicker.
       if (el.ended && this.playsOnAfterEnd()) return;
@@ -103,15 +150,18 @@ export class WebAudioPlayer extends PlaylistPlayer {
     });
     // The media session extrapolates the position from the rate itself: it hears of
     // play, pause, seeks, rate and duration changes, not of every position report.
-    el.addEventListener('timeupdate', () => this.position.set(Math.floor(el.currentTime * 1000)));
-    el.addEventListener('durationchange', () => {
+    on('timeupdate', () => {
+      this.position.set(Math.floor(el.currentTime * 1000));
+      this.askPrepare(el);
+    });
+    on('durationchange', () => {
       this.durationKnown(this.index, el.duration * 1000);
       this.publishPosition();
     });
-    el.addEventListener('ended', () => this.ended());
+    on('ended', () => this.ended());
     // A kept file the media stack cannot read would fail on every later visit too: forget it, so that the
     // next opening of the page downloads it again. A network failure says nothing about the file.
-    el.addEventListener('error', () => {
+    on('error', () => {
       const code = el.error?.code;
       const path = this.keptFor;
       if (!path || el.currentSrc !== this.keptUrl || !UNREADABLE.includes(code ?? 0)) return;
@@ -124,6 +174,10 @@ export class WebAudioPlayer extends PlaylistPlayer {
   protected async load(item: PlayerItem, play: boolean): Promise<void> {
     const seq = ++this.loadSeq;
     this.cancelWait?.();
+    this.prepareAsked = false;
+    // Settled at once where nothing was loaded ahead: a plain load sets its source in this task.
+    const ahead = this.startPrepared(item, play, seq);
+    if (ahead && ((await ahead) || seq !== this.loadSeq || this.disposed)) return;
     const el = this.el;
     // A cached network item plays from its kept file, so it plays offline; the address serves when nothing is kept.
     const kept = item.kind === 'network' && item.cached && this.env.keptFile ? await this.env.keptFile(item.path).catch(() => null) : null;
@@ -135,11 +189,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.keptUrl = kept;
     this.keptFor = kept ? item.path : null;
     el.src = kept ?? new URL(item.path, this.env.baseUri).href;
-    // Only ever down: a clip is never pushed past what it was recorded at.
-    el.volume = item.gainDb !== undefined && item.gainDb < 0 ? dbToGain(item.gainDb) : 1;
-    // A new source resets the rate to the default one.
-    el.defaultPlaybackRate = this.speed.state;
-    el.playbackRate = this.speed.state;
+    this.applySource(el, item);
     this.claimSession();
     this.publishSession();
     const loaded = new Promise<void>((resolve, reject) => {
@@ -171,6 +221,117 @@ export class WebAudioPlayer extends PlaylistPlayer {
       if (seq !== this.loadSeq) return;
       throw e instanceof Error ? e : mediaFailure(el);
     }
+  }
+
+  /**
+   * Asks, once per item and once it is well under way, for the item that
+   * follows it to be loaded ahead in idle time. Nothing is asked where
+   * nothing follows or the item plays again.
+   */
+  private askPrepare(el: HTMLAudioElement): void {
+    if (this.prepareAsked || !this.env.whenIdle || this.disposed) return;
+    const d = el.duration;
+    if (!Number.isFinite(d) || el.currentTime < Math.min(PREPARE_AFTER_S, d / 2)) return;
+    const next = followingIndex(this.repeat.state, this.index, this.items.length, 'ended');
+    if (next === null || next === this.index) return;
+    this.prepareAsked = true;
+    const from = this.items[this.index];
+    this.env.whenIdle(() => void this.prepare(from).catch((e: unknown) => log('Loading the next item ahead failed:', e)));
+  }
+
+  /** Loads the item that follows `from` into the spare element, if `from` is still the current item. */
+  private async prepare(from: PlayerItem | undefined): Promise<void> {
+    if (this.disposed || this.items[this.index] !== from) return;
+    const index = followingIndex(this.repeat.state, this.index, this.items.length, 'ended');
+    const item = index === null || index === this.index ? undefined : this.items[index];
+    if (index === null || !item || (this.prepared?.item === item && this.prepared.index === index)) return;
+    this.dropPrepared();
+    const kept = item.kind === 'network' && item.cached && this.env.keptFile ? await this.env.keptFile(item.path).catch(() => null) : null;
+    if (this.disposed || this.items[this.index] !== from || this.prepared) {
+      if (kept) URL.revokeObjectURL(kept);
+      return;
+    }
+    const el = (this.spare ??= this.makeElement(false));
+    const prepared: Prepared = { el, index, item, keptUrl: kept, ready: false };
+    this.prepared = prepared;
+    const done = () => {
+      el.removeEventListener('loadedmetadata', onLoaded);
+      el.removeEventListener('error', onError);
+    };
+    const onLoaded = () => {
+      done();
+      prepared.ready = true;
+    };
+    // One that does not load is let go: its own changeover loads it as usual and reports what fails.
+    const onError = () => {
+      done();
+      if (this.prepared === prepared) this.dropPrepared();
+    };
+    el.addEventListener('loadedmetadata', onLoaded);
+    el.addEventListener('error', onError);
+    el.src = kept ?? new URL(item.path, this.env.baseUri).href;
+  }
+
+  /**
+   * Starts `item` from the spare element where it was loaded ahead: the two
+   * elements trade places. Null where it was not, false where it would not
+   * start; then the item is loaded as usual.
+   */
+  private startPrepared(item: PlayerItem, play: boolean, seq: number): Promise<boolean> | null {
+    const p = this.prepared;
+    const old = this.element;
+    if (!p || !old || !p.ready || p.item !== item || p.index !== this.index || this.disposed) return null;
+    this.prepared = null;
+    const el = p.el;
+    this.dropKeptUrl();
+    this.keptUrl = p.keptUrl;
+    this.keptFor = p.keptUrl ? item.path : null;
+    this.trade(old, el);
+    // Where Next was pressed, the item before is still sounding: it stops without a word to the
+    // screen, since the element that is no longer current is not heard.
+    old.pause();
+    el.loop = this.repeat.state === 'one';
+    this.applySource(el, item);
+    this.claimSession();
+    this.durationKnown(this.index, el.duration * 1000);
+    this.publishSession();
+    if (!play) return Promise.resolve(true);
+    return el.play().then(
+      () => true,
+      (e: unknown) => {
+        if (seq !== this.loadSeq || this.disposed) return true;
+        // Where a new element may not start without a press (as some browsers rule), the
+        // element that has played takes the item as usual.
+        log('The item loaded ahead did not start; it is loaded again:', e);
+        this.trade(el, old);
+        this.dropKeptUrl();
+        return false;
+      },
+    );
+  }
+
+  /** Makes `next` the current element and `current` the spare. */
+  private trade(current: HTMLAudioElement, next: HTMLAudioElement): void {
+    delete current.dataset.playerId;
+    next.dataset.playerId = this.id;
+    this.element = next;
+    this.spare = current;
+  }
+
+  /** The item's own volume and the chosen rate on a new source. */
+  private applySource(el: HTMLAudioElement, item: PlayerItem): void {
+    // Only ever down: a clip is never pushed past what it was recorded at.
+    el.volume = item.gainDb !== undefined && item.gainDb < 0 ? dbToGain(item.gainDb) : 1;
+    // A new source resets the rate to the default one.
+    el.defaultPlaybackRate = this.speed.state;
+    el.playbackRate = this.speed.state;
+  }
+
+  private dropPrepared(): void {
+    const p = this.prepared;
+    if (!p) return;
+    this.prepared = null;
+    if (p.keptUrl) URL.revokeObjectURL(p.keptUrl);
   }
 
   protected async resume(): Promise<void> {
@@ -217,13 +378,14 @@ export class WebAudioPlayer extends PlaylistPlayer {
 
   protected release(): void {
     this.cancelWait?.();
-    const el = this.element;
-    if (el) {
+    for (const el of [this.element, this.spare]) {
+      if (!el) continue;
       el.pause();
       el.removeAttribute('src');
       el.load();
       el.remove();
     }
+    this.dropPrepared();
     this.dropKeptUrl();
     for (const { url } of this.artwork.values()) dropCover(url);
     this.artwork.clear();
