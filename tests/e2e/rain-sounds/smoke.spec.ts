@@ -72,8 +72,10 @@ test.describe('the first page', () => {
       const { parsed } = window as unknown as { parsed: Element[] };
       const [heading, box] = parsed as [Element, Element];
       const frame = document.querySelector('iframe[title="How to use"]');
-      return { heading: heading.isConnected && heading === document.querySelector('h1'), box: box.isConnected, frameBeside: frame?.parentElement === document.querySelector('[data-crossfade="content"] > div') };
-    })).toEqual({ heading: true, box: false, frameBeside: true });
+      // Made with its document's address, not blank and pointed there afterwards (a blank frame commits twice).
+      const made = frame?.getAttribute('src')?.endsWith('/custompage_1733900400_3fa1c2d9e0/index.html');
+      return { heading: heading.isConnected && heading === document.querySelector('h1'), box: box.isConnected, frameBeside: frame?.parentElement === document.querySelector('[data-crossfade="content"] > div'), made };
+    })).toEqual({ heading: true, box: false, frameBeside: true, made: true });
     expect(problems).toEqual([]);
   });
 });
