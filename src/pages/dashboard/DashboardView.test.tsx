@@ -92,13 +92,10 @@ describe('the cards near the screen', () => {
     expect(Observer.all.every((o) => o.targets.length === 0)).toBe(true);
   });
 
-  it.each([
-    ['scrolled on screen', (_cell: ReturnType<typeof cells>[number], i: number) => shown()[i]!.report(true)],
-    ['pressed', (cell: ReturnType<typeof cells>[number]) => cell.result.current.now()],
-  ])('builds a waiting card at once when it is %s, and the others keep their turns', (_name, jump) => {
+  it('builds a waiting card at once when it is scrolled on screen, and the others keep their turns', () => {
     const all = cells(3);
     act(() => near().forEach((o) => o.report(true)));
-    act(() => jump(all[2]!, 2));
+    act(() => shown()[2]!.report(true));
     expect(built(all)).toEqual([false, false, true]);
     nextTask();
     expect(built(all)).toEqual([true, false, true]);

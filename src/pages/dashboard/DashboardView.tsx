@@ -171,7 +171,6 @@ function GridCell({ item, columnCount, scroller, eager, children }: {
     <div
       role="listitem"
       ref={built.ref}
-      onPointerDown={built.near ? undefined : built.now}
       style={{ gridColumn: `span ${span}`, position: 'relative', aspectRatio: `${span} / ${rows}`, minWidth: 0 }}
     >
       {built.near && children}
@@ -187,30 +186,31 @@ const nearCards = taskQueue();
 /**
  * Whether an element has come within a screen height of the visible part of
  * the scroller (once true, stays true). Coming near, it is built in its turn
- * after the others that came near before it; on screen, or pressed, at once.
+ * after the others that came near before it; on screen at once (so a card
+ * can be seen, and pressed, only once it is built).
  */
 export function useNearScreen(scroller: React.RefObject<HTMLElement | null>, initially: boolean) {
   // The same first answer at build time and in the browser; without an observer, every cell is built after mount.
   const [near, setNear] = useState(initially);
   const [el, setEl] = useState<HTMLElement | null>(null);
-  const now = useCallback(() => setNear(true), []);
   useEffect(() => {
     if (near || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
       setNear(true);
       return;
     }
+    const build = () => setNear(true);
     let unqueue: (() => void) | undefined;
     const comingNear = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) unqueue ??= nearCards.add(now);
+        if (entries.some((e) => e.isIntersecting)) unqueue ??= nearCards.add(build);
       },
       { root: scroller.current, rootMargin: '100% 0px' },
     );
     // A card scrolled into view while it waits for its turn is not left blank.
     const shown = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) now();
+        if (entries.some((e) => e.isIntersecting)) build();
       },
       { root: scroller.current },
     );
@@ -221,6 +221,6 @@ export function useNearScreen(scroller: React.RefObject<HTMLElement | null>, ini
       shown.disconnect();
       unqueue?.();
     };
-  }, [near, el, scroller, now]);
-  return { near, ref: setEl, now };
+  }, [near, el, scroller]);
+  return { near, ref: setEl };
 }
