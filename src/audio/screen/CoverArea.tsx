@@ -71,6 +71,24 @@ export class PictureUrls {
     entry.keep.src = url;
   }
 
+  /**
+   * Loads and decodes the picture at `url` off screen (the picture of the track that plays next),
+   * so that it counts as loaded, and shows at once, when its track comes.
+   */
+  loadAhead(url: string): void {
+    const entry = this.entryOf(url);
+    if (!entry || entry.keep) return;
+    const image = new Image();
+    image.src = url;
+    if (typeof image.decode !== 'function') return;
+    image.decode().then(
+      () => {
+        if (this.entryOf(url) === entry) entry.keep ??= image;
+      },
+      () => undefined,
+    );
+  }
+
   /** Whether the picture at `url` has loaded before (and is held loaded since). */
   isLoaded(url: string): boolean {
     return this.entryOf(url)?.keep != null;
@@ -139,7 +157,7 @@ export function CoverArea({ player, cover, onCover, children }: { player: AudioP
       if (!live) return;
       void cover.readAhead(next).then((answer) => {
         if (!live || answer.kind !== 'CoverLoaded' || !answer.metadata.picture) return;
-        urls.urlOf(answer.metadata.picture);
+        urls.loadAhead(urls.urlOf(answer.metadata.picture));
         handArtwork(next.path, answer.metadata.picture);
       });
     });
