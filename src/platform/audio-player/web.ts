@@ -1,5 +1,6 @@
 import { log } from '../../lib/log';
 import { valueEquals } from '../../lib/observable';
+import { whenIdle } from '../../lib/browserTurns';
 import { dbToGain } from '../../lib/loudness';
 import { trackCache } from '../track-cache';
 import type { AudioPlayer, AudioPlayerService, PlayerItem, SessionSource } from './index';
@@ -35,10 +36,7 @@ export function browserEnvironment(): WebAudioEnvironment {
     baseUri: document.baseURI,
     keptFile: (url) => trackCache().open(url),
     dropKeptFile: (url) => trackCache().drop(url),
-    whenIdle: (task) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-      else setTimeout(task, 0);
-    },
+    whenIdle: (task) => whenIdle(task),
   };
 }
 
@@ -179,8 +177,9 @@ export class WebAudioPlayer extends PlaylistPlayer {
     const ahead = this.startPrepared(item, play, seq);
     if (ahead && ((await ahead) || seq !== this.loadSeq || this.disposed)) return;
     const el = this.el;
-    // A cached network item plays from its kept file, so it plays offline; the address serves when nothing is kept.
-    const kept = item.kind === 'network' && item.cached && this.env.keptFile ? await this.env.keptFile(item.path).catch(() => null) : null;
+    const reading = this.keptFileOf(item);
+    // Read only where there is a kept file to look for: a clip of the app's own gets its source in this task.
+    const kept = reading && (await reading);
     if (seq !== this.loadSeq || this.disposed) {
       if (kept) URL.revokeObjectURL(kept);
       return;
@@ -188,7 +187,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     this.dropKeptUrl();
     this.keptUrl = kept;
     this.keptFor = kept ? item.path : null;
-    el.src = kept ?? new URL(item.path, this.env.baseUri).href;
+    el.src = this.sourceOf(item, kept);
     this.applySource(el, item);
     this.claimSession();
     this.publishSession();
@@ -246,7 +245,8 @@ export class WebAudioPlayer extends PlaylistPlayer {
     const item = index === null || index === this.index ? undefined : this.items[index];
     if (index === null || !item || (this.prepared?.item === item && this.prepared.index === index)) return;
     this.dropPrepared();
-    const kept = item.kind === 'network' && item.cached && this.env.keptFile ? await this.env.keptFile(item.path).catch(() => null) : null;
+    const reading = this.keptFileOf(item);
+    const kept = reading && (await reading);
     if (this.disposed || this.items[this.index] !== from || this.prepared) {
       if (kept) URL.revokeObjectURL(kept);
       return;
@@ -269,7 +269,7 @@ export class WebAudioPlayer extends PlaylistPlayer {
     };
     el.addEventListener('loadedmetadata', onLoaded);
     el.addEventListener('error', onError);
-    el.src = kept ?? new URL(item.path, this.env.baseUri).href;
+    el.src = this.sourceOf(item, kept);
   }
 
   /**
@@ -316,6 +316,20 @@ export class WebAudioPlayer extends PlaylistPlayer {
     next.dataset.playerId = this.id;
     this.element = next;
     this.spare = current;
+  }
+
+  /**
+   * The read of a cached network item's kept file (its object URL, or null
+   * where nothing is kept); null at once for an item that is never kept.
+   */
+  private keptFileOf(item: PlayerItem): Promise<string | null> | null {
+    if (item.kind !== 'network' || !item.cached || !this.env.keptFile) return null;
+    return this.env.keptFile(item.path).catch(() => null);
+  }
+
+  /** What an element plays for `item`: its kept file, so it plays offline, or its address where nothing is kept. */
+  private sourceOf(item: PlayerItem, kept: string | null): string {
+    return kept ?? new URL(item.path, this.env.baseUri).href;
   }
 
   /** The item's own volume and the chosen rate on a new source. */
